@@ -1,0 +1,108 @@
+// Starts the local stand-ins for the product's servers, one port each on 127.0.0.1.
+// Areas are modules with register(routers, app) and optionally initialState(); add one to MODULES.
+import { pathToFileURL } from 'node:url';
+import { resolveSettings } from '../config/settings.mjs';
+import { createRouter } from './lib/router.mjs';
+import { createProductServer } from './lib/server.mjs';
+import { createLogger } from './lib/log.mjs';
+import * as control from './control.mjs';
+import * as commonParams from './api/common.mjs';
+import * as avatars from './static.mjs';
+import * as account from './api/account.mjs';
+import * as beacons from './beacon.mjs';
+
+/** server name -> the setting that holds its URL */
+export const SERVERS = {
+  api: 'apiHost',
+  coupon: 'COUPON_HOST',
+  dv: 'dvHost',
+  webPages: 'webPagesHost',
+  mobileWeb: 'mobileWebHost',
+  upload: 'uploadUrl',
+  beacon: 'logBeaconUrl',
+};
+
+// Order matters only for middleware: the common-parameter check must come before the /api/ areas.
+const MODULES = [control, commonParams, avatars, account, beacons];
+
+export function createState(modules = MODULES) {
+  const state = {};
+  Object.defineProperty(state, 'reset', {
+    enumerable: false,
+    value() {
+      Object.assign(state, { faults: [], requests: [] }, ...modules.map((m) => m.initialState?.() ?? {}));
+    },
+  });
+  state.reset();
+  return state;
+}
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve(server.address().port);
+    });
+  });
+}
+
+/**
+ * ports: a port per server name (0 = any free port), or one number for all of them.
+ * log: false to silence the request log, or a function that takes each line.
+ */
+export async function startServers({ ports = {}, settings = resolveSettings(), log } = {}) {
+  const state = createState();
+  const urls = {};
+  const app = {
+    state,
+    urls,
+    settings,
+    log: createLogger(log),
+    serverNames: Object.keys(SERVERS),
+    faultExempt: new Set(control.FAULT_EXEMPT),
+  };
+
+  const routers = Object.fromEntries(Object.keys(SERVERS).map((name) => [name, createRouter()]));
+  for (const module of MODULES) module.register(routers, app);
+
+  const servers = [];
+  try {
+    for (const [name, key] of Object.entries(SERVERS)) {
+      const configured = new URL(settings[key]);
+      const wanted = typeof ports === 'number' ? ports : (ports[name] ?? Number(configured.port || 80));
+      const server = createProductServer(name, routers[name], app, { recordRequests: name === 'api' });
+      servers.push(server);
+      const port = await listen(server, wanted);
+      // Keep the setting's path (the upload and beacon URLs have one).
+      urls[name] = settings[key].replace(configured.origin, `http://127.0.0.1:${port}`);
+    }
+  } catch (err) {
+    await closeAll(servers);
+    throw err;
+  }
+
+  return { urls, state, close: () => closeAll(servers) };
+}
+
+function closeAll(servers) {
+  return Promise.all(
+    servers
+      .filter((s) => s.listening)
+      .map(
+        (s) =>
+          new Promise((resolve) => {
+            s.close(() => resolve());
+            s.closeAllConnections();
+          }),
+      ),
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { urls, close } = await startServers();
+  for (const [name, url] of Object.entries(urls)) console.log(`${name.padEnd(9)} ${url}`);
+  const stop = () => close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

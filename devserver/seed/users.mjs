@@ -1,0 +1,76 @@
+// Made-up accounts. `password` is a server-side scrypt hash and never leaves the server.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+function hashPassword(password) {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function verifyPassword(user, password) {
+  if (!user?.password || typeof password !== 'string') return false;
+  const [, saltHex, hashHex] = user.password.split('$');
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+// Hashed once per process: scrypt is deliberately slow and reset() re-seeds often in tests.
+const DEMO_PASSWORD = hashPassword('demo123456');
+
+const BASE = {
+  avatar: '',
+  mobile: '',
+  can_update_nick: false,
+  newmsg: 0,
+  newmsg_follow: 0,
+  admin_id: 0,
+  wechat_name: '',
+  unionid: '',
+  user_name: '',
+  password: null,
+  drafts: 0,
+  follows: 0,
+  fans: 0,
+  belikes: 0,
+};
+
+const USERS = [
+  {
+    id: 1001,
+    nick_name: '栗子小当家',
+    user_name: 'demo',
+    password: DEMO_PASSWORD,
+    mobile: '13800001001',
+    newmsg: 3,
+    newmsg_follow: 2,
+    drafts: 1,
+    follows: 12,
+    fans: 36,
+    belikes: 128,
+  },
+  {
+    id: 1002,
+    nick_name: '省钱的猫',
+    user_name: 'shengqianmao',
+    mobile: '13800001002',
+    admin_id: 1,
+    wechat_name: '猫猫省钱',
+    unionid: 'oUnion_1002',
+    follows: 48,
+    fans: 520,
+    belikes: 2048,
+  },
+  // Fresh account that has not chosen a nickname yet.
+  { id: 1003, nick_name: '', user_name: 'xinren', mobile: '13800001003', can_update_nick: true },
+  // No bound phone: posting and commenting are gated on it.
+  { id: 1004, nick_name: '拼单小能手', user_name: 'pindan', mobile: '', follows: 5, fans: 2, belikes: 9 },
+  { id: 1005, nick_name: '晚风吹过菜市场', user_name: 'wanfeng', mobile: '13800001005', newmsg: 120 },
+  { id: 1006, nick_name: '折扣猎人阿杰', user_name: 'ajie', mobile: '13800001006', fans: 88, belikes: 301 },
+  { id: 1007, nick_name: '周末逛超市', user_name: 'zhoumo', mobile: '13800001007', wechat_name: '周末' },
+  { id: 1008, nick_name: '白菜价收集员', user_name: 'baicai', mobile: '13800001008', follows: 3 },
+];
+
+/** A fresh copy of the seed accounts, keyed by id. */
+export function seedUsers() {
+  return new Map(USERS.map((u) => [u.id, { ...BASE, ...u }]));
+}

@@ -1,0 +1,63 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// @ts-expect-error plain JavaScript helper shared with the tools
+import { chromiumArgs, chromiumPath } from './browser.mjs';
+
+export interface Session {
+  page: Page;
+  context: BrowserContext;
+  appUrl: string;
+  servers: Record<string, string>;
+  /** Fetches a devserver control route. */
+  control<T = unknown>(server: string, path: string, init?: RequestInit): Promise<T>;
+}
+
+/** One Chromium per file, an empty profile per test, phone-sized; any page error fails the test. */
+export function useBrowser(): Session {
+  let browser: Browser;
+  const pageErrors: string[] = [];
+  const session = {
+    appUrl: inject('appUrl'),
+    servers: inject('servers'),
+    async control(server: string, path: string, init?: RequestInit) {
+      const base = session.servers[server].replace(/\/$/, '');
+      const res = await fetch(base + path, init);
+      return res.status === 204 ? undefined : res.json();
+    },
+  } as Session;
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  });
+  beforeEach(async () => {
+    pageErrors.length = 0;
+    await session.control('api', '/__test/reset', { method: 'POST' });
+    session.context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    session.page = await session.context.newPage();
+    session.page.on('pageerror', (e) => pageErrors.push(e.message));
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') {
+      await session.page
+        .screenshot({ path: `e2e/.artifacts/${ctx.task.name.replace(/\W+/g, '_')}.png` })
+        .catch(() => {});
+    }
+    await session.context.close();
+    expect(pageErrors, 'page errors').toEqual([]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return session;
+}
+
+/** Saves a screenshot for a person to look at. */
+export async function snap(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
+}

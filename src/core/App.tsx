@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import type { Metrics } from 'react-native-safe-area-context';
+import { AppEvents } from './events';
+import { EventBus } from './EventBus';
+import { AppRoot } from './AppRoot';
+import { StoreProvider, stores } from './stores';
+
+export const EXT_MSG_DELAY_MS = 1200;
+
+export interface AppProps {
+  /** A link to open once the app is up, such as the message of a launch from WeChat. */
+  extMsg?: string;
+  initialMetrics?: Metrics;
+}
+
+export function App({ extMsg, initialMetrics }: AppProps) {
+  useEffect(() => {
+    if (!extMsg) return;
+    const timer = setTimeout(() => EventBus.emitEvent(AppEvents.openURL, [extMsg]), EXT_MSG_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [extMsg]);
+
+  return (
+    <StoreProvider value={stores()}>
+      <AppRoot initialMetrics={initialMetrics} />
+    </StoreProvider>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { runAfterInteractions } from '../platform/interactions';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { BackKey } from '../platform/backkey';
+import { IncomingLinks } from '../platform/links';
+import { XGPush } from '../platform/push';
+import { ToastHost } from '../platform/toast/ToastHost';
+import { AlertHost } from '../platform/alert/browser';
+import { DialogHost } from '../components/Dialog';
+import { onAppStateChange, onNavigationStateChange, Tracking } from './analytics/tracking';
+import { AppEvents } from './events';
+import { EventBus } from './EventBus';
+import { navigationRef } from './navigation/navigationRef';
+import { RootNavigator } from './navigation/navigators';
+import { startPushListeners, onLoginSuccess, routeStartNotification, handleIncomingUrl } from './appLinks';
+import { openURL } from './router';
+
+export const START_NOTIFICATION_DELAY_MS = 1000;
+
+/** The navigation container with the app-wide listeners and the overlays above it. */
+export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
+  const previousState = useRef<NavigationState | undefined>(undefined);
+
+  useEffect(() => {
+    const interaction = runAfterInteractions(() => {
+      Tracking.trackingPageOpen('Home');
+      EventBus.emitEvent(AppEvents.checkApp);
+    });
+    const appState = AppState.addEventListener('change', onAppStateChange);
+    EventBus.addListener(AppEvents.openURL, openURL);
+    EventBus.addListener(AppEvents.loginSuccess, onLoginSuccess);
+    XGPush.enableDebug(__DEV__);
+    const stopPush = startPushListeners();
+    const stopLinks = IncomingLinks.addListener(handleIncomingUrl);
+    IncomingLinks.getInitialURL().then(
+      (url) => handleIncomingUrl(url),
+      (e) => console.warn('[start] asking for the start link failed', e),
+    );
+    const timer = setTimeout(routeStartNotification, START_NOTIFICATION_DELAY_MS);
+    // Never consumes the key, so the navigators' own handling applies.
+    const stopBack = BackKey.addListener(() => false);
+    return () => {
+      interaction.cancel();
+      appState.remove();
+      EventBus.removeListener(AppEvents.openURL, openURL);
+      EventBus.removeListener(AppEvents.loginSuccess, onLoginSuccess);
+      stopPush();
+      stopLinks();
+      clearTimeout(timer);
+      stopBack();
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          onStateChange={(state) => {
+            onNavigationStateChange(previousState.current, state);
+            previousState.current = state;
+          }}
+          onReady={() => (previousState.current = navigationRef.getRootState())}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+        <DialogHost />
+        <AlertHost />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

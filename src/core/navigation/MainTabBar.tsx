@@ -1,0 +1,150 @@
+import { observer } from 'mobx-react-lite';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Alerts } from '../../platform/alert';
+import { showEditDialog } from '../../components/NicknameDialog';
+import { IPHONE_X } from '../../components/theme';
+import { VERIFY_SETMOBILE } from '../account/verifyTypes';
+import { AppEvents } from '../events';
+import { EventBus } from '../EventBus';
+import { useStore } from '../stores';
+import postButton from '../../img/post-button.svg';
+
+const REFRESH_ON_RETAP = [AppEvents.refreshMain, AppEvents.refreshCoupon, undefined, AppEvents.refreshUser];
+const SLOT_WIDTH = Math.floor(Dimensions.get('window').width / 5);
+
+export function badgeText(count: number | undefined): string | null {
+  if (!count || count <= 0) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** The bar shows only while the current tab's stack is on its first screen. */
+function stackIsAtRoot(route: BottomTabBarProps['state']['routes'][number]): boolean {
+  const nested = route.state as { index?: number } | undefined;
+  return !nested || (nested.index ?? 0) === 0;
+}
+
+export const MainTabBar = observer(function MainTabBar({
+  state,
+  navigation,
+  descriptors,
+}: BottomTabBarProps) {
+  const userStore = useStore('userStore');
+  if (!stackIsAtRoot(state.routes[state.index])) return null;
+
+  const onTab = (i: number) => {
+    if (!userStore.isLogin && i > 1) {
+      EventBus.emitEvent(AppEvents.openURL, ['tovka://login']);
+      return;
+    }
+    const route = state.routes[i];
+    if (i === state.index) {
+      const event = REFRESH_ON_RETAP[i];
+      if (event) EventBus.emitEvent(event);
+      return;
+    }
+    navigation.navigate(route.name, route.params);
+  };
+
+  const onPost = () => {
+    if (!userStore.isLogin) {
+      EventBus.emitEvent(AppEvents.openURL, ['tovka://login']);
+    } else if (userStore.userInfo.can_update_nick) {
+      showEditDialog('请补充昵称后，再发帖哦~');
+    } else if (userStore.userInfo.mobile) {
+      EventBus.emitEvent(AppEvents.openURL, ['tovka://postTZ']);
+    } else {
+      Alerts.alert(
+        '提示',
+        '根据国家监管，要求发帖/评论前，请先绑定手机号哦~',
+        [
+          { text: '取消', style: 'cancel' },
+          {
+            text: '确认',
+            onPress: () =>
+              navigation.navigate('Login', {
+                screen: 'PreBindPhone',
+                params: { token: userStore.token, verifyType: VERIFY_SETMOBILE, closeToMain: true },
+              }),
+          },
+        ],
+        { cancelable: false },
+      );
+    }
+  };
+
+  const badge = badgeText(userStore.userInfo.newmsg);
+  const tab = (i: number) => {
+    const route = state.routes[i];
+    const focused = i === state.index;
+    const label =
+      descriptors[route.key]?.options.tabBarLabel ?? descriptors[route.key]?.options.title ?? route.name;
+    return (
+      <Pressable
+        key={route.key}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: focused }}
+        testID={`tab-${route.name}`}
+        style={styles.slot}
+        onPress={() => onTab(i)}
+      >
+        <Text style={focused ? styles.current : styles.label}>{String(label)}</Text>
+        {i === 2 && badge ? (
+          <View style={styles.badge} testID="message-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[styles.bar, IPHONE_X ? styles.barX : null]}>
+      <View style={styles.row}>
+        {tab(0)}
+        {tab(1)}
+        <View style={styles.slot} />
+        {tab(2)}
+        {tab(3)}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="发帖"
+        testID="post-button"
+        onPress={onPost}
+        style={[styles.postButton, { bottom: IPHONE_X ? 28 : 8 }]}
+      >
+        <Image source={{ uri: postButton }} style={styles.postImage} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 49,
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  barX: { height: 69, paddingBottom: 20 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  slot: { width: SLOT_WIDTH, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 16, color: '#999' },
+  current: { fontSize: 18, fontWeight: 'bold', color: '#000' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: SLOT_WIDTH / 2 + 12,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    backgroundColor: '#f23030',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 10 },
+  postButton: { position: 'absolute', left: SLOT_WIDTH * 2 + (SLOT_WIDTH - 46) / 2 },
+  postImage: { width: 46, height: 33 },
+});

@@ -1,0 +1,128 @@
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import { InitPage } from '../start/InitPage';
+import { capCouponDetailPushes } from './capCouponDetailPushes';
+import { defaultScreenOptions } from './defaultScreenOptions';
+import { MainTabBar } from './MainTabBar';
+import {
+  COUPON_ROUTES,
+  HOME_ROUTES,
+  LOGIN_ROUTES,
+  MESSAGE_ROUTES,
+  MINE_ROUTES,
+  POST_TZ_ROUTES,
+  ROUTE_TITLES,
+  SHARED_ROUTES,
+  type MainTabParamList,
+  type RootStackParamList,
+} from './routes';
+import { screenFor } from './screens';
+
+/** Slides in from the right edge and is opaque within the first hundredth; the screen below stays put. */
+function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      opacity: current.progress.interpolate({ inputRange: [0, 0.01, 1], outputRange: [0, 1, 1] }),
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.width, 0],
+          }),
+        },
+      ],
+    },
+  };
+}
+
+function createTabStack(name: string, routes: readonly string[], extra: StackNavigationOptions = {}) {
+  const Stack = createStackNavigator<ParamListBase>();
+  const names = [...new Set([...routes, ...SHARED_ROUTES])];
+  function TabStack() {
+    return (
+      <Stack.Navigator
+        initialRouteName={routes[0]}
+        screenOptions={(args) => ({ ...defaultScreenOptions(args), ...extra })}
+        UNSTABLE_router={capCouponDetailPushes}
+      >
+        {names.map((route) => (
+          <Stack.Screen key={route} name={route} component={screenFor(route)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${name}Stack`;
+  return TabStack;
+}
+
+function createModalStack(name: string, routes: readonly string[]) {
+  const Stack = createStackNavigator<ParamListBase>();
+  function ModalStack() {
+    return (
+      <Stack.Navigator initialRouteName={routes[0]} screenOptions={defaultScreenOptions}>
+        {routes.map((route) => (
+          <Stack.Screen key={route} name={route} component={screenFor(route)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  ModalStack.displayName = `${name}Stack`;
+  return ModalStack;
+}
+
+export const HomeStack = createTabStack('Home', HOME_ROUTES, { cardStyleInterpolator: slideFromRight });
+export const CouponStack = createTabStack('Coupon', COUPON_ROUTES);
+export const MessageStack = createTabStack('Message', MESSAGE_ROUTES);
+export const MineStack = createTabStack('Mine', MINE_ROUTES);
+export const LoginStack = createModalStack('Login', LOGIN_ROUTES);
+export const PostTZStack = createModalStack('PostTZ', POST_TZ_ROUTES);
+export const TagEditStack = createModalStack('TagEdit', ['TagEditPage']);
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      backBehavior="none"
+      tabBar={(props) => <MainTabBar {...props} />}
+      screenOptions={{ headerShown: false, animation: 'none', lazy: false }}
+    >
+      <Tabs.Screen name="Home" component={HomeStack} options={{ title: ROUTE_TITLES.Home }} />
+      <Tabs.Screen name="Coupon" component={CouponStack} options={{ title: ROUTE_TITLES.CouponPage }} />
+      <Tabs.Screen name="Message" component={MessageStack} options={{ title: ROUTE_TITLES.Message }} />
+      <Tabs.Screen name="Mine" component={MineStack} options={{ title: ROUTE_TITLES.Mine }} />
+    </Tabs.Navigator>
+  );
+}
+
+const Root = createStackNavigator<RootStackParamList>();
+
+export function RootNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName="InitPage"
+      screenOptions={{
+        presentation: 'modal',
+        headerShown: false,
+        cardStyle: { backgroundColor: 'transparent' },
+      }}
+    >
+      <Root.Screen name="InitPage" component={InitPage} />
+      <Root.Screen name="Main" component={MainTabs} />
+      <Root.Screen name="Login" component={LoginStack} />
+      <Root.Screen name="PostTZ" component={PostTZStack} />
+      <Root.Screen name="TagEdit" component={TagEditStack} />
+      <Root.Screen
+        name="Private"
+        component={screenFor('Private')}
+        options={(args) => ({ ...defaultScreenOptions(args), headerShown: true })}
+      />
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { AppExit } from '../../platform/exit';
+import { BackKey } from '../../platform/backkey';
+import { TKUtils } from '../../platform/tkutils';
+import { isAndroid } from '../../platform/os';
+import { MainColor, wp } from '../../components/theme';
+import { withStatusBar, type StatusBarProps } from '../../components/withStatusBar';
+import { stores } from '../stores';
+import type { RootStackParamList } from '../navigation/routes';
+import { hasAgreed, recordAgreement } from './consent';
+import { privacyNotice } from './privacyNotice';
+import { startSessionChain } from './sessionChain';
+
+type ScreenProps = StackScreenProps<RootStackParamList, 'InitPage'>;
+type Props = ScreenProps & StatusBarProps;
+
+const STAGES = {
+  first: { title: '温馨提示', text: privacyNotice.detail, refuse: '不同意', agree: '同意' },
+  second: { title: '隐私协议提示', text: privacyNotice.simple, refuse: '不同意并退出', agree: '同意并继续' },
+};
+
+function InitPageScreen({ navigation, addFocusCallback }: Props) {
+  const [visible, setVisible] = useState(false);
+  const [secondStage, setSecondStage] = useState(false);
+  const scale = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const secondRef = useRef(false);
+
+  const animateTo = useCallback(
+    (toScale: number, toOpacity: number) =>
+      Animated.parallel([
+        Animated.timing(scale, {
+          toValue: toScale,
+          duration: 200,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(opacity, {
+          toValue: toOpacity,
+          duration: 200,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+      ]).start(),
+    [scale, opacity],
+  );
+
+  const enterMain = useCallback(() => {
+    setVisible(false);
+    navigation.replace('Main');
+  }, [navigation]);
+
+  const consentCheck = useCallback(async () => {
+    if (await hasAgreed()) {
+      enterMain();
+      return;
+    }
+    setVisible(true);
+    animateTo(1, 1);
+  }, [enterMain, animateTo]);
+
+  const refuse = useCallback(() => {
+    if (secondRef.current) {
+      AppExit.exitApp();
+      return;
+    }
+    animateTo(0.3, 0);
+    setTimeout(() => {
+      secondRef.current = true;
+      setSecondStage(true);
+      animateTo(1, 1);
+    }, 250);
+  }, [animateTo]);
+
+  const agree = useCallback(() => {
+    recordAgreement();
+    enterMain();
+  }, [enterMain]);
+
+  const openPolicy = useCallback(() => {
+    setVisible(false);
+    navigation.push('Private');
+  }, [navigation]);
+
+  useEffect(() => {
+    if (isAndroid()) TKUtils.setWhiteBackGround();
+    void startSessionChain(stores().userStore);
+  }, []);
+
+  // Runs on the first display and on every return to this screen.
+  useEffect(() => {
+    addFocusCallback(() => void consentCheck());
+  }, [addFocusCallback, consentCheck]);
+
+  useEffect(() => {
+    if (!visible) return;
+    return BackKey.addListener(() => {
+      refuse();
+      return true;
+    });
+  }, [visible, refuse]);
+
+  const stage = secondStage ? STAGES.second : STAGES.first;
+  return (
+    <View style={styles.page}>
+      {visible ? (
+        <View style={[StyleSheet.absoluteFill, styles.mask]} testID="consent-dialog">
+          <Animated.View style={[styles.box, { opacity, transform: [{ scale }] }]}>
+            <Text style={styles.title}>{stage.title}</Text>
+            <Text style={styles.text}>{stage.text}</Text>
+            <Text style={styles.footer}>
+              你可以阅读完整版
+              <Text style={styles.link} onPress={openPolicy} accessibilityRole="link">
+                隐私协议
+              </Text>
+            </Text>
+            <View style={styles.buttons}>
+              <Pressable accessibilityRole="button" style={[styles.button, styles.refuse]} onPress={refuse}>
+                <Text style={styles.refuseText}>{stage.refuse}</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" style={[styles.button, styles.agree]} onPress={agree}>
+                <Text style={styles.agreeText}>{stage.agree}</Text>
+              </Pressable>
+            </View>
+          </Animated.View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const InitPage = withStatusBar<ScreenProps>({ immersive: true })(InitPageScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  mask: { backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
+  box: {
+    width: wp(310),
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingHorizontal: wp(20),
+    paddingVertical: wp(22),
+  },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: '#222', marginBottom: 14 },
+  text: { fontSize: 14, lineHeight: 22, color: '#444' },
+  footer: { fontSize: 14, color: '#666', marginTop: 12 },
+  link: { color: MainColor },
+  buttons: { flexDirection: 'row', marginTop: 22, gap: 12 },
+  button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  refuse: { borderWidth: 1, borderColor: '#ccc' },
+  refuseText: { color: '#888', fontSize: 15 },
+  agree: { backgroundColor: MainColor },
+  agreeText: { color: '#fff', fontSize: 15 },
+});

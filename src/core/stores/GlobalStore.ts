@@ -1,0 +1,18 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { WeChat } from '../../platform/wechat';
+import { settings } from '../settings';
+
+export class GlobalStore {
+  wechatInstalled = false;
+
+  constructor() {
+    makeAutoObservable(this);
+    WeChat.registerApp(settings.wechatAppId, settings.universalLinkDomain).catch((e) =>
+      console.warn('[wechat] registering the app failed', e),
+    );
+    WeChat.isWXAppInstalled().then(
+      (installed) => runInAction(() => (this.wechatInstalled = installed)),
+      () => {},
+    );
+  }
+}

@@ -1,0 +1,12 @@
+import type { DeviceInfoModule } from './index';
+
+export class FakeDeviceInfo implements DeviceInfoModule {
+  IMEI = 'imei-test';
+  ANDROID_ID = 'android-id-test';
+  nextImei: string | Error = 'imei-updated';
+
+  async updateImei() {
+    if (this.nextImei instanceof Error) throw this.nextImei;
+    return this.nextImei;
+  }
+}

@@ -1,0 +1,15 @@
+import { createSlot } from '../slot';
+import { browserTKUtils } from './browser';
+
+/**
+ * The app's own native helpers. `getLocalCookie` hands the maker's web-login cookie that the native
+ * side keeps: a cookie text on Android, `{ cookie }` on iOS.
+ */
+export interface TKUtilsModule {
+  setWhiteBackGround(): void;
+  getLocalCookie(): Promise<string | { cookie?: string }>;
+  clearLocalCookie(): Promise<void>;
+}
+
+export const tkUtilsSlot = createSlot<TKUtilsModule>('TKUtils', browserTKUtils);
+export const TKUtils = tkUtilsSlot.api;

@@ -1,0 +1,14 @@
+import { Emitter } from '../events';
+import type { WeChatEvents, WeChatModule } from './index';
+
+const events = new Emitter<WeChatEvents>();
+
+/** A browser has no WeChat: it registers nothing and reports the app as not installed. */
+export const browserWeChat: WeChatModule = {
+  registerApp: async () => false,
+  isWXAppInstalled: async () => false,
+  sendAuthRequest: async () => {
+    throw new Error('WeChat is not installed');
+  },
+  addListener: (name, fn) => events.on(name, fn),
+};

@@ -1,0 +1,30 @@
+import { Emitter } from '../events';
+import type { WeChatEvents, WeChatModule, WeChatResponse } from './index';
+
+export class FakeWeChat implements WeChatModule {
+  installed = true;
+  calls: Array<{ fn: string; args: unknown[] }> = [];
+  readonly events = new Emitter<WeChatEvents>();
+  /** When set, an auth request is answered with this response (its state echoed unless given). */
+  authReply: Partial<WeChatResponse> | null = null;
+
+  async registerApp(appId: string, universalLink: string) {
+    this.calls.push({ fn: 'registerApp', args: [appId, universalLink] });
+    return true;
+  }
+  async isWXAppInstalled() {
+    return this.installed;
+  }
+  async sendAuthRequest(scope: string, state: string) {
+    this.calls.push({ fn: 'sendAuthRequest', args: [scope, state] });
+    if (!this.installed) throw new Error('WeChat is not installed');
+    const reply = this.authReply;
+    if (reply)
+      queueMicrotask(() =>
+        this.events.emit('WeChat_Resp', { type: 'SendAuth.Resp', errCode: 0, state, ...reply }),
+      );
+  }
+  addListener<K extends keyof WeChatEvents>(name: K, fn: WeChatEvents[K]) {
+    return this.events.on(name, fn);
+  }
+}

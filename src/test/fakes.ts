@@ -1,0 +1,79 @@
+import { storageSlot } from '../platform/storage';
+import { FakeKeyValueStore } from '../platform/storage/fake';
+import { tkUtilsSlot } from '../platform/tkutils';
+import { FakeTKUtils } from '../platform/tkutils/fake';
+import { deviceInfoSlot } from '../platform/device';
+import { FakeDeviceInfo } from '../platform/device/fake';
+import { weChatSlot } from '../platform/wechat';
+import { FakeWeChat } from '../platform/wechat/fake';
+import { pushSlot } from '../platform/push';
+import { FakePush } from '../platform/push/fake';
+import { toastSlot } from '../platform/toast';
+import { FakeToastKit } from '../platform/toast/fake';
+import { appExitSlot, FakeAppExit } from '../platform/exit';
+import { permissionsSlot, FakePermissions } from '../platform/permissions';
+import { mtaUtilSlot, RecordingMtaUtil } from '../platform/analytics';
+import { statusBarSlot, FakeStatusBar } from '../platform/statusbar';
+import { linksSlot, FakeIncomingLinks } from '../platform/links';
+import { backKeySlot, FakeBackKey } from '../platform/backkey';
+import { alertSlot } from '../platform/alert';
+import { FakeAlerts } from '../platform/alert/fake';
+import { setAppOSForTest } from '../platform/os';
+
+export interface Fakes {
+  storage: FakeKeyValueStore;
+  tkUtils: FakeTKUtils;
+  device: FakeDeviceInfo;
+  weChat: FakeWeChat;
+  push: FakePush;
+  toast: FakeToastKit;
+  exit: FakeAppExit;
+  permissions: FakePermissions;
+  mta: RecordingMtaUtil;
+  statusBar: FakeStatusBar;
+  links: FakeIncomingLinks;
+  backKey: FakeBackKey;
+  alerts: FakeAlerts;
+}
+
+let current: Fakes | undefined;
+
+/** Puts a fresh scriptable fake behind every platform service. */
+export function installFakes(): Fakes {
+  setAppOSForTest('android');
+  current = {
+    storage: new FakeKeyValueStore(),
+    tkUtils: new FakeTKUtils(),
+    device: new FakeDeviceInfo(),
+    weChat: new FakeWeChat(),
+    push: new FakePush(),
+    toast: new FakeToastKit(),
+    exit: new FakeAppExit(),
+    permissions: new FakePermissions(),
+    mta: new RecordingMtaUtil(),
+    statusBar: new FakeStatusBar(),
+    links: new FakeIncomingLinks(),
+    backKey: new FakeBackKey(),
+    alerts: new FakeAlerts(),
+  };
+  current.permissions.granted.add('android.permission.READ_PHONE_STATE');
+  storageSlot.install(current.storage);
+  tkUtilsSlot.install(current.tkUtils);
+  deviceInfoSlot.install(current.device);
+  weChatSlot.install(current.weChat);
+  pushSlot.install(current.push);
+  toastSlot.install(current.toast);
+  appExitSlot.install(current.exit);
+  permissionsSlot.install(current.permissions);
+  mtaUtilSlot.install(current.mta);
+  statusBarSlot.install(current.statusBar);
+  linksSlot.install(current.links);
+  backKeySlot.install(current.backKey);
+  alertSlot.install(current.alerts);
+  return current;
+}
+
+export function fakes(): Fakes {
+  if (!current) throw new Error('installFakes() has not run');
+  return current;
+}

@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+// @ts-expect-error the devserver is plain JavaScript
+import { startServers } from '../../devserver/index.mjs';
+
+export interface RunningServers {
+  urls: Record<'api' | 'coupon' | 'dv' | 'webPages' | 'mobileWeb' | 'upload' | 'beacon', string>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the local servers on free ports for one test file and points the HTTP layer at them.
+ * Each test starts from the seed state.
+ */
+export function useLocalServers(): {
+  current: RunningServers;
+  api(path: string, init?: RequestInit): Promise<unknown>;
+} {
+  const holder = {
+    current: undefined as unknown as RunningServers,
+    async api(path: string, init?: RequestInit) {
+      const res = await fetch(holder.current.urls.api + path, init);
+      return res.status === 204 ? undefined : res.json();
+    },
+  };
+  beforeAll(async () => {
+    holder.current = (await startServers({ ports: 0, log: false })) as RunningServers;
+    const { host } = await import('../core/http/request');
+    host.host = holder.current.urls.api;
+  });
+  beforeEach(async () => {
+    await fetch(holder.current.urls.api + '/__test/reset', { method: 'POST' });
+  });
+  afterAll(async () => {
+    await holder.current?.close();
+  });
+  return holder;
+}

@@ -1,0 +1,34 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    resolve: {
+      mainFields: ['module', 'main'],
+      alias: [
+        {
+          find: /^@react-native-async-storage\/async-storage$/,
+          replacement: '@react-native-async-storage/async-storage/jest',
+        },
+      ],
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.{ts,mjs}'],
+      setupFiles: ['src/test/setup.ts'],
+      server: {
+        deps: {
+          inline: [
+            /@react-navigation\//,
+            /react-native-web/,
+            /react-native-screens/,
+            /react-native-safe-area-context/,
+            /react-native-gesture-handler/,
+            /@react-native-async-storage\//,
+          ],
+        },
+      },
+      testTimeout: 15000,
+    },
+  }),
+);
