@@ -11,9 +11,10 @@ export interface RunningServers {
  * Starts the local servers on free ports for one test file and points the HTTP layer at them.
  * Each test starts from the seed state.
  */
-export function useLocalServers(): {
+export function withLocalServers(): {
   current: RunningServers;
   api(path: string, init?: RequestInit): Promise<unknown>;
+  beacons(t?: string): Promise<Array<{ query: Record<string, unknown>; raw: string }>>;
 } {
   const holder = {
     current: undefined as unknown as RunningServers,
@@ -21,11 +22,19 @@ export function useLocalServers(): {
       const res = await fetch(holder.current.urls.api + path, init);
       return res.status === 204 ? undefined : res.json();
     },
+    async beacons(t?: string) {
+      const res = await fetch(
+        `${holder.current.urls.beacon.replace(/\/$/, '')}/__beacons${t ? `?t=${t}` : ''}`,
+      );
+      return res.json();
+    },
   };
   beforeAll(async () => {
     holder.current = (await startServers({ ports: 0, log: false })) as RunningServers;
     const { host } = await import('../core/http/request');
     host.host = holder.current.urls.api;
+    const { beaconTarget } = await import('../core/analytics/logEvent');
+    beaconTarget.url = holder.current.urls.beacon;
   });
   beforeEach(async () => {
     await fetch(holder.current.urls.api + '/__test/reset', { method: 'POST' });

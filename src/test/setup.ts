@@ -1,8 +1,11 @@
 import { afterEach, beforeEach } from 'vitest';
 import { installFakes } from './fakes';
-import { resetStoresForTest } from '../core/stores';
-import { resetDevidForTest } from '../core/http/commonParams';
-import { resetPageStateForTest } from '../core/analytics/pageState';
+
+// Development logging is noise in test output; set VERBOSE=1 to see it.
+if (!process.env.VERBOSE) {
+  console.debug = () => {};
+  console.info = () => {};
+}
 
 if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   class ResizeObserverStub {
@@ -13,9 +16,18 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   Object.assign(window, { ResizeObserver: ResizeObserverStub });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   installFakes();
+  // Imported here, not at the top, so that a test file's module mocks apply to the app's modules.
+  const [{ resetStoresForTest }, { bindSession }, { resetDevidForTest }, { resetPageStateForTest }] =
+    await Promise.all([
+      import('../core/stores'),
+      import('../core/http/session'),
+      import('../core/http/commonParams'),
+      import('../core/analytics/pageState'),
+    ]);
   resetStoresForTest(undefined);
+  bindSession({ getToken: () => '', logout: () => {} });
   resetDevidForTest();
   resetPageStateForTest();
 });

@@ -6,6 +6,9 @@ import { settings, appVersion } from '../settings';
 import { stores } from '../stores';
 import { pageState } from './pageState';
 
+/** Where beacons go; tests point it at their own collector. */
+export const beaconTarget = { url: settings.logBeaconUrl };
+
 export type BeaconFields = QueryParams & { t: string };
 
 /** Sends one analytics event as a GET beacon and forgets it; a lost beacon is never retried. */
@@ -19,6 +22,6 @@ export function logEvent(fields: BeaconFields): void {
   // Beacons name the device by its Android id where there is one, unlike requests.
   fields.devid = androidId() ?? (DVDeviceInfo.IMEI || '');
   fields.timestamp = Date.now();
-  const url = `${settings.logBeaconUrl}?${buildQuery(fields)}`;
+  const url = `${beaconTarget.url}?${buildQuery(fields)}`;
   fetch(url, { method: 'GET', headers: { 'cache-control': 'no-cache' } }).catch(() => {});
 }

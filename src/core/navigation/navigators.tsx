@@ -22,6 +22,9 @@ import {
   type RootStackParamList,
 } from './routes';
 import { screenFor } from './screens';
+import { composeRouters, navigateGoesBack } from './stackRouter';
+
+const tabStackRouter = composeRouters(capCouponDetailPushes, navigateGoesBack);
 
 /** Slides in from the right edge and is opaque within the first hundredth; the screen below stays put. */
 function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
@@ -48,7 +51,7 @@ function createTabStack(name: string, routes: readonly string[], extra: StackNav
       <Stack.Navigator
         initialRouteName={routes[0]}
         screenOptions={(args) => ({ ...defaultScreenOptions(args), ...extra })}
-        UNSTABLE_router={capCouponDetailPushes}
+        UNSTABLE_router={tabStackRouter}
       >
         {names.map((route) => (
           <Stack.Screen key={route} name={route} component={screenFor(route)} />
@@ -64,7 +67,11 @@ function createModalStack(name: string, routes: readonly string[]) {
   const Stack = createStackNavigator<ParamListBase>();
   function ModalStack() {
     return (
-      <Stack.Navigator initialRouteName={routes[0]} screenOptions={defaultScreenOptions}>
+      <Stack.Navigator
+        initialRouteName={routes[0]}
+        screenOptions={defaultScreenOptions}
+        UNSTABLE_router={navigateGoesBack}
+      >
         {routes.map((route) => (
           <Stack.Screen key={route} name={route} component={screenFor(route)} />
         ))}
@@ -107,6 +114,7 @@ export function RootNavigator() {
   return (
     <Root.Navigator
       initialRouteName="InitPage"
+      UNSTABLE_router={navigateGoesBack}
       screenOptions={{
         presentation: 'modal',
         headerShown: false,

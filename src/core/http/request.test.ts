@@ -1,0 +1,231 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { withLocalServers } from '../../test/servers';
+import { fakes } from '../../test/fakes';
+import { EventBus } from '../EventBus';
+import { stores } from '../stores';
+import { appVersion } from '../settings';
+import { ApiError } from './ApiError';
+import { get, post, postFormData, type ApiReply } from './request';
+import { updateImei } from './commonParams';
+
+const servers = withLocalServers();
+
+type Outcome = { ok: true; reply: ApiReply } | { ok: false; error: ApiError };
+
+async function viaPromise(path: string, params: Record<string, string>): Promise<Outcome> {
+  try {
+    return { ok: true, reply: await get(path, params) };
+  } catch (error) {
+    return { ok: false, error: error as ApiError };
+  }
+}
+
+async function viaCallback(path: string, params: Record<string, string>): Promise<Outcome> {
+  let outcome: Outcome | undefined;
+  let calls = 0;
+  const settled = await get(path, params, (error, reply) => {
+    calls++;
+    outcome = error ? { ok: false, error } : { ok: true, reply: reply! };
+  });
+  expect(settled).toBeUndefined();
+  expect(calls).toBe(1);
+  return outcome!;
+}
+
+async function fault(kind: string) {
+  await servers.api('/__test/fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/__test/echo', kind }),
+  });
+}
+
+const reply = (body: unknown) => ({ path: '/__test/reply', params: { body: JSON.stringify(body) } });
+const faulted = (kind: string) => ({ path: '/__test/echo', params: {}, kind });
+
+// What each reply becomes: success, or an ApiError with this message and code.
+const TABLE: Array<{
+  name: string;
+  path: string;
+  params: Record<string, string>;
+  kind?: string;
+  expected: 'ok' | [string, number | undefined];
+}> = [
+  { name: 'code 0', ...reply({ code: 0, msg: '', data: { a: 1 } }), expected: 'ok' },
+  {
+    name: 'non-zero code with a message',
+    ...reply({ code: 5, msg: '库存不足', data: { left: 0 } }),
+    expected: ['库存不足', 5],
+  },
+  { name: 'non-zero code with an empty message', ...reply({ code: 5, msg: '' }), expected: 'ok' },
+  { name: 'non-zero code without a message', ...reply({ code: 5 }), expected: 'ok' },
+  { name: 'a message without a code', ...reply({ msg: '出错了' }), expected: ['出错了', undefined] },
+  { name: 'HTTP 500', ...faulted('http500'), expected: ['服务器出错了', 2] },
+  { name: 'an HTML page with status 200', ...faulted('html200'), expected: ['网络无法连接', 1] },
+  { name: 'a dropped connection', ...faulted('drop'), expected: ['网络无法连接', 1] },
+  { name: 'a bare number', ...faulted('number'), expected: ['服务器出错了~', -1] },
+  { name: 'JSON null', ...faulted('null'), expected: ['服务器出错了~', -1] },
+];
+
+describe('reply conventions', () => {
+  for (const form of [viaPromise, viaCallback]) {
+    describe(form === viaPromise ? 'promise form' : 'callback form', () => {
+      it.each(TABLE)('$name', async ({ path, params, kind, expected }) => {
+        if (kind) await fault(kind);
+        const outcome = await form(path, params);
+        if (expected === 'ok') {
+          expect(outcome.ok).toBe(true);
+        } else {
+          expect(outcome.ok).toBe(false);
+          const error = (outcome as { error: ApiError }).error;
+          expect(error).toBeInstanceOf(ApiError);
+          expect([error.message, error.code]).toEqual(expected);
+        }
+      });
+
+      it('401 logs out, sends the login link to the router and fails with the server message', async () => {
+        const { userStore } = stores();
+        userStore.loginWith({ token: 'tk-1', info: { id: 1001, nick_name: '栗子小当家' } }, true);
+        const links: string[] = [];
+        const listener = (url: string) => links.push(url);
+        EventBus.addListener('openURL', listener);
+        try {
+          const outcome = await form('/__test/reply', {
+            body: JSON.stringify({ code: 401, msg: '登录已过期，请重新登录' }),
+          });
+          expect(outcome.ok).toBe(false);
+          const error = (outcome as { error: ApiError }).error;
+          expect([error.message, error.code]).toEqual(['登录已过期，请重新登录', 401]);
+          expect(userStore.isLogin).toBe(false);
+          expect(links).toEqual(['tovka://login']);
+        } finally {
+          EventBus.removeListener('openURL', listener);
+        }
+      });
+    });
+  }
+
+  it('a server error keeps the reply data on the error', async () => {
+    const error = (await viaPromise('/__test/reply', {
+      body: JSON.stringify({ code: 7, msg: '不行', data: { why: 1 } }),
+    })) as {
+      error: ApiError;
+    };
+    expect(error.error.data).toEqual({ why: 1 });
+  });
+
+  it('an exception thrown by the callback is not reported back to it', async () => {
+    const callback = vi.fn(() => {
+      throw new Error('boom');
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await get('/__test/reply', { body: '{"code":0}' }, callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+});
+
+async function received(path: string) {
+  const res = (await servers.api(`/__test/requests?path=${encodeURIComponent(path)}`)) as {
+    data: Array<{ params: [string, string][]; contentType: string; method: string }>;
+  };
+  return res.data[res.data.length - 1];
+}
+
+describe('common parameters, as the server received them', () => {
+  it('get: the caller’s keys first, then from, version, os, devid, token, android_id', async () => {
+    await get('/__test/echo', { b: '2', a: '1', os: 'mine' });
+    const req = await received('/__test/echo');
+    expect(req.method).toBe('GET');
+    expect(req.params).toEqual([
+      ['b', '2'],
+      ['a', '1'],
+      ['os', 'android'],
+      ['from', 'tovka'],
+      ['version', appVersion],
+      ['devid', 'imei-test'],
+      ['token', ''],
+      ['android_id', 'android-id-test'],
+    ]);
+  });
+
+  it('post: the session token goes as token and app_token unless the caller passes its own', async () => {
+    stores().userStore.loginWith({ token: 'session-tk', info: { id: 1 } }, true);
+    await post('/__test/echo', { x: '1' });
+    expect((await received('/__test/echo')).params.filter(([k]) => k.endsWith('token'))).toEqual([
+      ['token', 'session-tk'],
+      ['app_token', 'session-tk'],
+    ]);
+    await post('/__test/echo', { token: 'own-tk' });
+    expect((await received('/__test/echo')).params.filter(([k]) => k.endsWith('token'))).toEqual([
+      ['token', 'own-tk'],
+    ]);
+    await post('/__test/echo', { token: '' });
+    expect((await received('/__test/echo')).params.filter(([k]) => k.endsWith('token'))).toEqual([
+      ['token', 'session-tk'],
+      ['app_token', 'session-tk'],
+    ]);
+  });
+
+  it('postFormData appends from, version, os, token, devid, android_id after the caller’s fields', async () => {
+    stores().userStore.loginWith({ token: 'session-tk', info: { id: 1 } }, true);
+    const form = new FormData();
+    form.append('reason', '垃圾信息');
+    await postFormData('/__test/echo', form);
+    const req = await received('/__test/echo');
+    expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.params.map(([k]) => k)).toEqual([
+      'reason',
+      'from',
+      'version',
+      'os',
+      'token',
+      'devid',
+      'android_id',
+    ]);
+    expect(req.params[4]).toEqual(['token', 'session-tk']);
+  });
+
+  it('a full URL is used as it is; iOS sends no android_id', async () => {
+    const { setAppOSForTest } = await import('../../platform/os');
+    setAppOSForTest('ios');
+    await post(`${servers.current.urls.api}/__test/echo`, { q: '空 格' });
+    const req = await received('/__test/echo');
+    expect(req.params.map(([k]) => k)).toEqual(['q', 'from', 'version', 'os', 'devid', 'token', 'app_token']);
+    expect(req.params[0]).toEqual(['q', '空 格']);
+    expect(req.params[3]).toEqual(['os', 'ios']);
+  });
+
+  it('updateImei replaces devid from then on; a failure keeps the old one', async () => {
+    fakes().device.nextImei = new Error('no permission');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await updateImei();
+    await get('/__test/echo');
+    expect((await received('/__test/echo')).params.find(([k]) => k === 'devid')).toEqual([
+      'devid',
+      'imei-test',
+    ]);
+    fakes().device.nextImei = 'imei-new';
+    await updateImei();
+    await get('/__test/echo');
+    expect((await received('/__test/echo')).params.find(([k]) => k === 'devid')).toEqual([
+      'devid',
+      'imei-new',
+    ]);
+  });
+
+  it('development logs never print tokens or passwords', async () => {
+    stores().userStore.loginWith({ token: 'secret-session-token', info: { id: 1 } }, true);
+    const lines: string[] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+    await get('/__test/echo', { password: 'hunter2' });
+    await post('/__test/echo', { code: '123456' });
+    debug.mockRestore();
+    const text = lines.join('\n');
+    expect(text).toContain('/__test/echo');
+    for (const secret of ['secret-session-token', 'hunter2', '123456']) expect(text).not.toContain(secret);
+  });
+});

@@ -1,0 +1,251 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withLocalServers } from '../../test/servers';
+import { fakes } from '../../test/fakes';
+import { EventBus } from '../EventBus';
+import { startSessionChain } from '../start/sessionChain';
+import { settings } from '../settings';
+import { ConfigStore, REQ_COUNT_KEY } from './ConfigStore';
+import { UserStore, USER_FIRST_LOGIN, USER_INFO_KEY, USER_KEY, type UserInfo } from './UserStore';
+import { resetStoresForTest } from './index';
+
+const showEditDialog = vi.hoisted(() => vi.fn());
+vi.mock('../../components/NicknameDialog', () => ({ showEditDialog }));
+
+const servers = withLocalServers();
+
+async function sessionFor(userId: number) {
+  const res = (await servers.api('/__test/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  })) as { data: { token: string; info: UserInfo } };
+  return res.data;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const settleMicrotasks = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+/** A fresh store that also serves as the app's, as at start-up. */
+function newUserStore() {
+  const userStore = new UserStore();
+  resetStoresForTest({ userStore } as never);
+  return userStore;
+}
+
+beforeEach(() => showEditDialog.mockReset());
+
+describe('restoring the session at start', () => {
+  it('shows the cached record at once, then the refreshed one when it lands', async () => {
+    const { token } = await sessionFor(1001);
+    const cached = { id: 1001, nick_name: '旧昵称', avatar: 'http://old/a.png' };
+    fakes().storage.data.set(USER_INFO_KEY, JSON.stringify(cached));
+    fakes().storage.data.set(USER_KEY, token);
+    await servers.api('/__test/fault', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/account/info', kind: 'delay', delayMs: 150 }),
+    });
+    const userStore = newUserStore();
+    await startSessionChain(userStore);
+    expect(userStore.userInfo.nick_name).toBe('旧昵称');
+    expect(userStore.token).toBe(token);
+    await vi.waitFor(() => expect(userStore.userInfo.nick_name).toBe('栗子小当家'), { timeout: 2000 });
+    expect(userStore.loginStatus).toBe('logined');
+    expect(JSON.parse(fakes().storage.data.get(USER_INFO_KEY)!).nick_name).toBe('栗子小当家');
+    // open_app goes out without waiting for the refresh
+    await vi.waitFor(async () => expect((await servers.beacons('open_app')).length).toBe(1));
+  });
+
+  it('a cached record that does not parse is skipped without a crash', async () => {
+    fakes().storage.data.set(USER_INFO_KEY, '{not json');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const userStore = newUserStore();
+    await expect(startSessionChain(userStore)).resolves.toBeUndefined();
+    await settle();
+    expect(userStore.userInfo).toEqual({ nick_name: '' });
+    expect(userStore.isLogin).toBe(false);
+    warn.mockRestore();
+  });
+
+  it('without a token it logs in with the web-login cookie the native side keeps', async () => {
+    const web = servers.current.urls.webPages.replace(/\/$/, '');
+    const { data } = (await (await fetch(`${web}/__test/weblogin?user_id=1006`)).json()) as {
+      data: { value: string };
+    };
+    fakes().tkUtils.cookie = `lang=zh; VuR_winduser=${data.value}; theme=light`;
+    const userStore = newUserStore();
+    await startSessionChain(userStore);
+    await vi.waitFor(() => expect(userStore.userInfo.id).toBe(1006));
+    expect(userStore.isLogin).toBe(true);
+  });
+
+  it.each([
+    ['no cookie', () => (fakes().tkUtils.cookie = '')],
+    ['a failing native call', () => (fakes().tkUtils.failCookie = true)],
+    ['a failed token read', () => fakes().storage.failOn('getItem', USER_KEY)],
+  ])('%s starts the session without a token, and open_app is still sent', async (_name, arrange) => {
+    arrange();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const userStore = newUserStore();
+    await startSessionChain(userStore);
+    await settle();
+    expect(userStore.isLogin).toBe(false);
+    expect(fakes().push.callsOf('start')).toEqual([
+      [Number(settings.xgAccessIdAndroid), settings.xgAccessKeyAndroid],
+    ]);
+    expect(fakes().push.callsOf('registerPush')).toHaveLength(1);
+    await vi.waitFor(async () => expect((await servers.beacons('open_app')).length).toBe(1));
+    warn.mockRestore();
+  });
+});
+
+describe('refresh', () => {
+  it('sends nothing without a token', async () => {
+    newUserStore().refresh();
+    await settle();
+    const res = (await servers.api('/__test/requests?path=/api/account/info')) as { data: unknown[] };
+    expect(res.data).toHaveLength(0);
+  });
+
+  it('an ended session logs out and toasts the message; other failures keep the session', async () => {
+    const userStore = newUserStore();
+    userStore.loginWith({ token: 'not-a-session', info: { id: 1001 } }, true);
+    userStore.refresh();
+    await vi.waitFor(() => expect(userStore.isLogin).toBe(false));
+    expect(fakes().toast.messages()).toContain('登录已过期，请重新登录');
+
+    const { token, info } = await sessionFor(1001);
+    userStore.loginWith({ token, info }, true);
+    await servers.api('/__test/fault', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/account/info', kind: 'http500' }),
+    });
+    userStore.refresh();
+    await vi.waitFor(() => expect(fakes().toast.messages()).toContain('服务器出错了'));
+    expect(userStore.token).toBe(token);
+  });
+
+  it('a refresh that lands after a logout does not bring the session back', async () => {
+    const { token, info } = await sessionFor(1001);
+    const userStore = newUserStore();
+    userStore.loginWith({ token, info }, true);
+    await servers.api('/__test/fault', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/account/info', kind: 'delay', delayMs: 80 }),
+    });
+    userStore.refresh();
+    userStore.logout();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(userStore.isLogin).toBe(false);
+    expect(fakes().storage.data.has(USER_KEY)).toBe(false);
+  });
+});
+
+describe('logging in and out', () => {
+  it('loginWith sets the session before announcing it, then persists it', async () => {
+    const userStore = newUserStore();
+    const seen: Array<[string, boolean]> = [];
+    const listener = () => seen.push([userStore.token, userStore.isLogin]);
+    EventBus.addListener('loginSuccess', listener);
+    userStore.loginWith({ token: 'tk', info: { id: 7, nick_name: '周末逛超市', extra_field: 'kept' } });
+    userStore.loginWith({ token: 'tk2', info: { id: 7 } }, true);
+    EventBus.removeListener('loginSuccess', listener);
+    expect(seen).toEqual([['tk', true]]);
+    expect(fakes().storage.data.get(USER_KEY)).toBe('tk2');
+    expect(userStore.loginStatus).toBe('logined');
+  });
+
+  it('logout unbinds push, empties the record, removes both keys and forgets the web cookie', async () => {
+    const userStore = newUserStore();
+    userStore.loginWith({ token: 'tk', info: { id: 1001, nick_name: '栗子小当家' } }, true);
+    await settle();
+    userStore.logout();
+    await settle();
+    expect(userStore.userInfo).toEqual({});
+    expect([userStore.isLogin, userStore.loginStatus]).toEqual([false, 'logout']);
+    expect(fakes().storage.data.has(USER_KEY)).toBe(false);
+    expect(fakes().storage.data.has(USER_INFO_KEY)).toBe(false);
+    expect(fakes().storage.data.get(`${USER_FIRST_LOGIN}1001`)).toBe('true');
+    expect(fakes().push.callsOf('delAccount')).toEqual([['1001'], ['tovka1001']]);
+    expect(fakes().tkUtils.calls).toContain('clearLocalCookie');
+  });
+
+  it('logout with an empty record unbinds no account, and a failing unbind is swallowed', async () => {
+    fakes().push.failDelAccount = true;
+    const userStore = newUserStore();
+    expect(() => userStore.logout()).not.toThrow();
+    await settle();
+    expect(fakes().push.callsOf('delAccount')).toEqual([]);
+  });
+
+  it('the nickname prompt opens 1000 ms after a first login on this phone, only then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const userStore = newUserStore();
+      userStore.loginWith({ token: 'a', info: { id: 1003, can_update_nick: true } }, true);
+      await settleMicrotasks();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(showEditDialog).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(showEditDialog).toHaveBeenCalledTimes(1);
+      expect(showEditDialog).toHaveBeenCalledWith();
+
+      userStore.logout();
+      userStore.loginWith({ token: 'b', info: { id: 1003, can_update_nick: true } });
+      userStore.loginWith({ token: 'c', info: { id: 1006, can_update_nick: false } });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(showEditDialog).toHaveBeenCalledTimes(1);
+      expect(fakes().storage.data.get(`${USER_FIRST_LOGIN}1006`)).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('update merges into the record and persists the whole of it', async () => {
+    const userStore = newUserStore();
+    userStore.loginWith({ token: 'tk', info: { id: 5, nick_name: '旧', mobile: '138', fans: 3 } }, true);
+    userStore.update({ nick_name: '新' });
+    expect(userStore.userInfo).toEqual({ id: 5, nick_name: '新', mobile: '138', fans: 3 });
+    expect(JSON.parse(fakes().storage.data.get(USER_INFO_KEY)!)).toEqual(userStore.userInfo);
+  });
+});
+
+describe('push binding', () => {
+  it('initData binds the cached user’s account once the phone-state permission is granted', async () => {
+    fakes().permissions.granted.clear();
+    fakes().storage.data.set(USER_INFO_KEY, JSON.stringify({ id: 1002 }));
+    const userStore = newUserStore();
+    await settle();
+    userStore.initData();
+    await vi.waitFor(() => expect(fakes().push.callsOf('bindAccount')).toEqual([['tovka1002']]));
+    expect(fakes().permissions.requests).toEqual([['android.permission.READ_PHONE_STATE']]);
+  });
+
+  it('a refused permission leaves push unregistered, without a message', async () => {
+    fakes().permissions.granted.clear();
+    fakes().permissions.answer = 'denied';
+    newUserStore().initData();
+    await settle();
+    await settle();
+    expect(fakes().push.callsOf('bindAccount')).toEqual([]);
+    expect(fakes().push.callsOf('registerPush')).toEqual([]);
+    expect(fakes().toast.shown).toEqual([]);
+  });
+});
+
+describe('configStore', () => {
+  it('the jump counter survives a restart', async () => {
+    const first = new ConfigStore();
+    await settle();
+    first.incrementReqCount();
+    first.incrementReqCount();
+    expect(fakes().storage.data.get(REQ_COUNT_KEY)).toBe('2');
+    const second = new ConfigStore();
+    await vi.waitFor(() => expect(second.reqCount).toBe(2));
+  });
+});
