@@ -13,7 +13,7 @@ export interface Session {
 }
 
 /** One Chromium per file, an empty profile per test, phone-sized; any page error fails the test. */
-export function useBrowser(): Session {
+export function withBrowser(): Session {
   let browser: Browser;
   const pageErrors: string[] = [];
   const session = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { snap, useBrowser } from './harness';
+import { snap, withBrowser } from './harness';
 
 describe('start-up', () => {
-  const s = useBrowser();
+  const s = withBrowser();
 
   it('asks for consent in two stages, then shows the tabs and remembers it', async () => {
     const { page } = s;
