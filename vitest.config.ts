@@ -1,5 +1,20 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
+import { envNameOf } from './config/settings.mjs';
+
+// Unit tests reach no server unless they start one: every address points at a closed port.
+for (const key of [
+  'apiHost',
+  'apiSecureHost',
+  'COUPON_HOST',
+  'dvHost',
+  'webPagesHost',
+  'mobileWebHost',
+  'uploadUrl',
+  'logBeaconUrl',
+]) {
+  process.env[envNameOf(key)] ??= 'http://127.0.0.1:9';
+}
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {

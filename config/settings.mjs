@@ -1,10 +1,8 @@
 // One place for every address, identifier and salt. Each key can be overridden by an environment
 // variable TOVKA_ + its SCREAMING_SNAKE form (apiHost -> TOVKA_API_HOST), read at build or start time.
-import { readFileSync } from 'node:fs';
+import defaults from './settings.defaults.json' with { type: 'json' };
 
-export const settingDefaults = JSON.parse(
-  readFileSync(new URL('./settings.defaults.json', import.meta.url), 'utf8'),
-);
+export const settingDefaults = defaults;
 
 export function envNameOf(key) {
   return 'TOVKA_' + key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
