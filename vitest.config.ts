@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
-import { envNameOf } from './config/settings.mjs';
+import { envNameOf, settingDefaults } from './config/settings.mjs';
 
 // Unit tests reach no server unless they start one: every address points at a closed port.
 for (const key of [
@@ -12,8 +12,9 @@ for (const key of [
   'mobileWebHost',
   'uploadUrl',
   'logBeaconUrl',
-]) {
-  process.env[envNameOf(key)] ??= 'http://127.0.0.1:9';
+] as const) {
+  const address = settingDefaults[key];
+  process.env[envNameOf(key)] ??= address.replace(new URL(address).origin, 'http://127.0.0.1:9');
 }
 
 export default defineConfig((env) =>

@@ -61,3 +61,25 @@ export function withBrowser(): Session {
 export async function snap(page: Page, name: string) {
   await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
 }
+
+/** Opens the app and agrees to the privacy notice, ending on the tabs. */
+export async function openAtTabs(s: Session) {
+  await s.page.goto(s.appUrl);
+  await s.page.getByRole('button', { name: '同意', exact: true }).click();
+  await s.page.getByTestId('tab-Home').waitFor();
+}
+
+/** Records the named app events in the page, readable with `heardEvents`. */
+export async function recordAppEvents(page: Page, names: string[]) {
+  await page.evaluate((list) => {
+    const w = window as unknown as {
+      __tovkaEvents: { addListener(n: string, f: (...a: unknown[]) => void): void };
+      __heard?: unknown[];
+    };
+    w.__heard = [];
+    for (const name of list) w.__tovkaEvents.addListener(name, (...args) => w.__heard!.push([name, ...args]));
+  }, names);
+}
+
+export const heardEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard);

@@ -3,11 +3,14 @@ import { App } from './core/App';
 import { subscribeWeChatLaunches } from './core/appLinks';
 import { pageState } from './core/analytics/pageState';
 import { stores } from './core/stores';
+import { EventBus } from './core/EventBus';
 
 // Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up.
 pageState.__timestamp = Date.now();
 subscribeWeChatLaunches();
 stores();
+// Browser tests of development builds watch app events through this handle.
+if (__DEV__) Object.assign(window, { __tovkaEvents: EventBus });
 
 AppRegistry.registerComponent('App', () => App);
 AppRegistry.runApplication('App', {
