@@ -1,7 +1,7 @@
 // Made-up accounts. `password` is a server-side scrypt hash and never leaves the server.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-function hashPassword(password) {
+export function hashPassword(password) {
   const salt = randomBytes(16);
   return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
 }
@@ -68,7 +68,22 @@ const USERS = [
   { id: 1006, nick_name: '折扣猎人阿杰', user_name: 'ajie', mobile: '13800001006', fans: 88, belikes: 301 },
   { id: 1007, nick_name: '周末逛超市', user_name: 'zhoumo', mobile: '13800001007', wechat_name: '周末' },
   { id: 1008, nick_name: '白菜价收集员', user_name: 'baicai', mobile: '13800001008', follows: 3 },
+  // Came in by SMS code only: no user name and no password.
+  { id: 1009, nick_name: '手机号用户', mobile: '13800001009' },
+  // Created by a WeChat login and not yet joined to a phone: the app must bind one first.
+  { id: 1010, nick_name: '小鹿爱囤货', mobile: '', wechat_name: '小鹿爱囤货', unionid: 'oUnion_1010' },
 ];
+
+/** WeChat authorisation code -> the account it logs in. Server-only. */
+export const WECHAT_CODES = Object.freeze({ 'wx-code-demo': 1002, 'wx-code-nophone': 1010 });
+
+/** Ids of accounts registered by an SMS login start here. */
+export const FIRST_NEW_USER_ID = 2001;
+
+/** A fresh account for a phone number never seen before; its nickname is still to be chosen. */
+export function newPhoneUser(id, mobile) {
+  return { ...BASE, id, nick_name: '', mobile, can_update_nick: true };
+}
 
 /** A fresh copy of the seed accounts, keyed by id. */
 export function seedUsers() {

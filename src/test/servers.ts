@@ -31,8 +31,9 @@ export function withLocalServers(): {
   };
   beforeAll(async () => {
     holder.current = (await startServers({ ports: 0, log: false })) as RunningServers;
-    const { host } = await import('../core/http/request');
+    const { host, secureHost } = await import('../core/http/request');
     host.host = holder.current.urls.api;
+    secureHost.host = holder.current.urls.api;
     const { beaconTarget } = await import('../core/analytics/logEvent');
     beaconTarget.url = holder.current.urls.beacon;
   });

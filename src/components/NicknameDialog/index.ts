@@ -1,4 +1,1 @@
-/** Opens the nickname dialog; `message` is shown when it closes. */
-export function showEditDialog(message?: string): void {
-  console.info('[nickname] dialog requested', message ?? '');
-}
+export { NicknameDialog, showEditDialog } from './NicknameDialog';

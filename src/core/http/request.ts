@@ -20,6 +20,8 @@ export interface ApiReply<T = unknown> {
 export type ApiCallback<T = unknown> = (error: ApiError | null, reply?: ApiReply<T>) => void;
 
 export const host = { host: settings.apiHost };
+/** Base of the calls that go to the API server over TLS (the SMS-code pair). */
+export const secureHost = { host: settings.apiSecureHost };
 export const dvHost = settings.dvHost;
 
 type Method = 'GET' | 'POST';
@@ -68,7 +70,8 @@ function judge<T>(json: unknown): ApiReply<T> {
   return reply;
 }
 
-function deliver<T>(outcome: Promise<ApiReply<T>>, callback?: ApiCallback<T>): Promise<ApiReply<T>> {
+/** Hands an outcome to an error-first callback when one is given; otherwise returns the promise as it is. */
+export function deliver<T>(outcome: Promise<ApiReply<T>>, callback?: ApiCallback<T>): Promise<ApiReply<T>> {
   if (!callback) return outcome;
   const run = (error: ApiError | null, reply?: ApiReply<T>) => {
     try {

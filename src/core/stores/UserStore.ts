@@ -4,9 +4,9 @@ import { TKUtils } from '../../platform/tkutils';
 import { showEditDialog } from '../../components/NicknameDialog';
 import { AppEvents } from '../events';
 import { EventBus } from '../EventBus';
-import { ApiError, get, post, showToast } from '../http';
+import { ApiError, get, showToast } from '../http';
+import { loginWithCookie as requestCookieLogin } from '../account/accountApi';
 import { bindSession } from '../http/session';
-import { encodeBase64 } from '../base64';
 import { initPushWithPermission, logoutWithPush, pushAccountOf, startPushService } from '../push';
 
 export const USER_KEY = 'tk#user_token';
@@ -140,7 +140,7 @@ export class UserStore {
   }
 
   loginWithCookie(cookie: string) {
-    post<LoginRecord>('/api/account/tovkaLogin', { sign: encodeBase64(cookie) }).then(
+    requestCookieLogin(cookie).then(
       (reply) => {
         if (reply.data) this.loginWith(reply.data, true);
       },

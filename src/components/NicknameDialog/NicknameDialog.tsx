@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+import { Dimensions, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ApiError, post, showToast } from '../../core/http';
+import { useStore } from '../../core/stores';
+import { Dialog } from '../Dialog';
+import { MainColor } from '../theme';
+
+const FIELD_WIDTH = Dimensions.get('window').width * 0.6;
+
+/** The dialog's content: one input and "确定", which saves the nickname on the server. */
+export function NicknameDialog({ onSaved }: { onSaved?: () => void }) {
+  const userStore = useStore('userStore');
+  const [nickName, setNickName] = useState('');
+  const saving = useRef(false);
+
+  const save = () => {
+    // A second tap while the first save is on its way would only repeat it.
+    if (saving.current) return;
+    saving.current = true;
+    const text = nickName;
+    post('/api/account/upNickName', { nick_name: text }).then(
+      () => {
+        saving.current = false;
+        userStore.update({ nick_name: text, can_update_nick: false });
+        Keyboard.dismiss();
+        onSaved?.();
+      },
+      (error: unknown) => {
+        saving.current = false;
+        showToast(error instanceof ApiError ? error.message : String(error));
+      },
+    );
+  };
+
+  return (
+    <View style={styles.box} testID="nickname-dialog">
+      <Text style={styles.title}>好记的昵称，更容易认识新的朋友圈哦~</Text>
+      <TextInput
+        style={styles.input}
+        value={nickName}
+        onChangeText={setNickName}
+        placeholder="请输入昵称"
+        placeholderTextColor="#999"
+        autoCorrect={false}
+        autoCapitalize="none"
+        numberOfLines={1}
+      />
+      <Pressable accessibilityRole="button" style={styles.button} onPress={save}>
+        <Text style={styles.buttonText}>确定</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+let handle: number | undefined;
+
+function hideEditDialog(): boolean {
+  if (handle === undefined) return false;
+  Dialog.hide(handle);
+  handle = undefined;
+  return true;
+}
+
+/** Opens the nickname dialog; `message` is toasted when the user closes it without saving. */
+export function showEditDialog(message?: string): void {
+  // One dialog at a time: a second request while it is open leaves the open one as it is.
+  if (handle !== undefined) return;
+  const close = () => {
+    if (hideEditDialog() && message) showToast(message);
+  };
+  handle = Dialog.show(<NicknameDialog onSaved={hideEditDialog} />, close, styles.dialog);
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: 'transparent', borderRadius: 22 },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 22,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 30,
+    paddingBottom: 24,
+  },
+  title: { fontSize: 15, color: '#333', textAlign: 'center', marginBottom: 20 },
+  input: {
+    width: FIELD_WIDTH,
+    height: 40,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: '#333',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    borderRadius: 4,
+  },
+  button: {
+    width: FIELD_WIDTH,
+    height: 40,
+    marginTop: 20,
+    borderRadius: 20,
+    backgroundColor: MainColor,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16 },
+});
