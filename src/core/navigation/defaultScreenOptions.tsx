@@ -23,7 +23,7 @@ export function defaultScreenOptions({ navigation, route }: OptionArgs): StackNa
       elevation: 0,
       shadowOpacity: 0,
     },
-    headerTitleStyle: { fontWeight: 'normal', fontSize: 18 },
+    headerTitleStyle: { fontWeight: 'normal', fontSize: 18, color: '#333' },
     headerLeft: TAB_ROOT_NAMES.includes(route.name)
       ? () => null
       : () => <BackButton onPress={() => navigation.goBack()} />,
