@@ -10,6 +10,7 @@ import * as commonParams from './api/common.mjs';
 import * as avatars from './static.mjs';
 import * as account from './api/account.mjs';
 import * as beacons from './beacon.mjs';
+import * as posts from './api/posts.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -23,7 +24,7 @@ export const SERVERS = {
 };
 
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, avatars, account, beacons];
+const MODULES = [control, commonParams, avatars, account, beacons, posts];
 
 export function createState(modules = MODULES) {
   const state = {};
