@@ -11,13 +11,9 @@ describe('the tab bar', () => {
     await openAtTabs(s);
     for (const tab of ['tab-Message', 'tab-Mine']) {
       await page.getByTestId(tab).click();
-      await page.getByText('账号密码登录').first().waitFor();
+      await page.getByText('欢迎来到栗屿').waitFor();
       await snap(page, `login-from-${tab}`);
-      await page
-        .getByTestId('back-button')
-        .last()
-        .click()
-        .catch(() => page.goBack());
+      await page.getByTestId('login-close').click();
       await page.getByTestId('tab-Home').waitFor();
       expect(await page.getByTestId('tab-Home').getAttribute('aria-selected')).toBe('true');
     }
@@ -29,7 +25,7 @@ describe('the tab bar', () => {
     await recordAppEvents(page, ['refreshMain', 'openURL']);
     await page.getByTestId('tab-Home').click();
     await page.getByTestId('post-button').click();
-    await page.getByText('账号密码登录').first().waitFor();
+    await page.getByText('欢迎来到栗屿').waitFor();
     expect(await heardEvents(page)).toEqual([['refreshMain'], ['openURL', 'tovka://login']]);
   });
 

@@ -19,6 +19,8 @@ import { backKeySlot, FakeBackKey } from '../platform/backkey';
 import { alertSlot } from '../platform/alert';
 import { FakeAlerts } from '../platform/alert/fake';
 import { setAppOSForTest } from '../platform/os';
+import { softInputSlot } from '../platform/softinput';
+import { FakeSoftInput } from '../platform/softinput/fake';
 
 export interface Fakes {
   storage: FakeKeyValueStore;
@@ -34,6 +36,7 @@ export interface Fakes {
   links: FakeIncomingLinks;
   backKey: FakeBackKey;
   alerts: FakeAlerts;
+  softInput: FakeSoftInput;
 }
 
 let current: Fakes | undefined;
@@ -55,6 +58,7 @@ export function installFakes(): Fakes {
     links: new FakeIncomingLinks(),
     backKey: new FakeBackKey(),
     alerts: new FakeAlerts(),
+    softInput: new FakeSoftInput(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -70,6 +74,7 @@ export function installFakes(): Fakes {
   linksSlot.install(current.links);
   backKeySlot.install(current.backKey);
   alertSlot.install(current.alerts);
+  softInputSlot.install(current.softInput);
   return current;
 }
 

@@ -21,7 +21,7 @@ import {
   type MainTabParamList,
   type RootStackParamList,
 } from './routes';
-import { screenFor } from './screens';
+import { screenFor, screenOptionsFor } from './screens';
 import { composeRouters, navigateGoesBack } from './stackRouter';
 
 const tabStackRouter = composeRouters(capCouponDetailPushes, navigateGoesBack);
@@ -54,7 +54,12 @@ function createTabStack(name: string, routes: readonly string[], extra: StackNav
         UNSTABLE_router={tabStackRouter}
       >
         {names.map((route) => (
-          <Stack.Screen key={route} name={route} component={screenFor(route)} />
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={screenFor(route)}
+            options={screenOptionsFor(route)}
+          />
         ))}
       </Stack.Navigator>
     );
@@ -73,7 +78,12 @@ function createModalStack(name: string, routes: readonly string[]) {
         UNSTABLE_router={navigateGoesBack}
       >
         {routes.map((route) => (
-          <Stack.Screen key={route} name={route} component={screenFor(route)} />
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={screenFor(route)}
+            options={screenOptionsFor(route)}
+          />
         ))}
       </Stack.Navigator>
     );

@@ -113,7 +113,9 @@ export const LOGIN_ROUTES = [
   'Private',
 ] as const;
 export type LoginStackParamList = { [K in (typeof LOGIN_ROUTES)[number]]: OpenParams } & {
-  PreBindPhone: { token: string; verifyType: number; closeToMain?: boolean } | undefined;
+  // Every field may be missing: these screens are also opened by links and other stacks.
+  PreBindPhone: { token?: string; verifyType?: number; closeToMain?: boolean } | undefined;
+  VerifyPhone: { mobile?: string; verifyType?: number; token?: string } | undefined;
 };
 
 export const POST_TZ_ROUTES = [

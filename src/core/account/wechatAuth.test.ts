@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { fakes } from '../../test/fakes';
+import { WECHAT_AUTH_SCOPE, WechatAuthError, startWechatAuth } from './wechatAuth';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const lastState = () =>
+  fakes()
+    .weChat.calls.filter((c) => c.fn === 'sendAuthRequest')
+    .at(-1)!.args[1] as string;
+const respond = (resp: Record<string, unknown>) => fakes().weChat.events.emit('WeChat_Resp', resp);
+
+async function settled<T>(promise: Promise<T>) {
+  let outcome: { value?: T; error?: unknown } | undefined;
+  promise.then(
+    (value) => (outcome = { value }),
+    (error: unknown) => (outcome = { error }),
+  );
+  await flush();
+  return () => outcome;
+}
+
+describe('startWechatAuth', () => {
+  it('asks with the user-info scope and a new unguessable state each time, and takes its own answer', async () => {
+    fakes().weChat.authReply = { code: 'wx-code-1' };
+    await expect(startWechatAuth()).resolves.toBe('wx-code-1');
+    const first = lastState();
+    await expect(startWechatAuth()).resolves.toBe('wx-code-1');
+    const second = lastState();
+    expect(fakes().weChat.calls[0].args[0]).toBe(WECHAT_AUTH_SCOPE);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+    expect(fakes().weChat.events.count('WeChat_Resp')).toBe(0);
+  });
+
+  it('passes over answers with another state, or none, and still takes its own', async () => {
+    const outcome = await settled(startWechatAuth());
+    respond({ type: 'SendAuth.Resp', errCode: 0, code: 'forged', state: 'tovka_wx' });
+    respond({ type: 'SendAuth.Resp', errCode: 0, code: 'forged' });
+    await flush();
+    expect(outcome()).toBeUndefined();
+    respond({ type: 'SendAuth.Resp', errCode: 0, code: 'real', state: lastState() });
+    await flush();
+    expect(outcome()).toEqual({ value: 'real' });
+  });
+
+  it.each([
+    ['declined', { errCode: -4 }],
+    ['cancelled', { errCode: -2 }],
+    ['without a code', { errCode: 0 }],
+  ])('fails when the user’s answer is %s', async (_case, answer) => {
+    const pending = startWechatAuth();
+    await flush();
+    respond({ type: 'SendAuth.Resp', state: lastState(), ...answer });
+    await expect(pending).rejects.toMatchObject({ reason: 'declined' });
+  });
+
+  it('fails at once when WeChat is not installed', async () => {
+    fakes().weChat.installed = false;
+    await expect(startWechatAuth()).rejects.toBeInstanceOf(WechatAuthError);
+    expect(fakes().weChat.events.count('WeChat_Resp')).toBe(0);
+  });
+
+  it('a new request ends the one still waiting, and the old state is no longer heard', async () => {
+    const first = await settled(startWechatAuth());
+    const oldState = lastState();
+    const second = await settled(startWechatAuth());
+    expect(first()?.error).toMatchObject({ reason: 'superseded' });
+    respond({ type: 'SendAuth.Resp', errCode: 0, code: 'old', state: oldState });
+    await flush();
+    expect(second()).toBeUndefined();
+    respond({ type: 'SendAuth.Resp', errCode: 0, code: 'new', state: lastState() });
+    await flush();
+    expect(second()).toEqual({ value: 'new' });
+  });
+});

@@ -1,0 +1,7 @@
+import type { TKSoftInputModule } from './index';
+
+// A page has no window mode to switch: the browser lays out around its keyboard by itself.
+export const browserSoftInput: TKSoftInputModule = {
+  setAdjustPan() {},
+  setAdjustResize() {},
+};

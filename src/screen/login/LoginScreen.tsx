@@ -1,0 +1,111 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LoadingHud, type LoadingHudHandle } from '../../components/LoadingHud';
+import { MainColor } from '../../components/theme';
+import { withStatusBar } from '../../components/withStatusBar';
+import { loginWithSmsCode, sendCode } from '../../core/account/accountApi';
+import { VERIFY_LOGIN } from '../../core/account/verifyTypes';
+import { showServerError, showToast } from '../../core/http';
+import { useStore } from '../../core/stores';
+import { AgreementLine, DecoratedText, LoginButton, LoginInput, LoginTop } from './LoginKit';
+import type { LoginFlowScreenProps } from './loginNavigation';
+import { PHONE_LENGTH } from './loginRules';
+import { errorText, useExclusive } from './requestGuards';
+import { useCountdown } from './useCountdown';
+
+/** 0: none sent yet, or a request under way; 1: the last request failed; 2: a code was sent. */
+export type CodeSendState = 0 | 1 | 2;
+
+function LoginScreenBase({ navigation }: LoginFlowScreenProps<'LoginScreen'>) {
+  const userStore = useStore('userStore');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [codeSend, setCodeSend] = useState<CodeSendState>(0);
+  const { countDown, start } = useCountdown();
+  const hud = useRef<LoadingHudHandle>(null);
+  const sendingCode = useExclusive();
+  const loggingIn = useExclusive();
+
+  const mobileComplete = mobile.length === PHONE_LENGTH;
+  const counting = codeSend === 2 && countDown > 0;
+  const codeButtonEnabled = !counting && mobileComplete;
+
+  const sendVcode = () =>
+    sendingCode(async () => {
+      hud.current?.show();
+      setCodeSend(0);
+      try {
+        await sendCode({ mobile, type: VERIFY_LOGIN });
+        start();
+        setCodeSend(2);
+      } catch (e) {
+        showToast(errorText(e));
+        setCodeSend(1);
+      } finally {
+        hud.current?.hide();
+      }
+    });
+
+  const login = () =>
+    loggingIn(async () => {
+      try {
+        const record = (await loginWithSmsCode({ mobile, code, type: VERIFY_LOGIN })).data;
+        if (!record?.token) return showServerError();
+        navigation.navigate('Main');
+        userStore.loginWith(record);
+      } catch (e) {
+        showToast(errorText(e));
+      }
+    });
+
+  return (
+    <View style={styles.root}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <LoginTop onPress={() => navigation.goBack()} />
+        <DecoratedText content="手机号登录" />
+        <LoginInput
+          keyboardType="phone-pad"
+          placeholder="请输入手机号"
+          value={mobile}
+          onChangeText={setMobile}
+        />
+        <LoginInput
+          keyboardType="phone-pad"
+          maxLength={6}
+          placeholder="请输入验证码"
+          value={code}
+          onChangeText={setCode}
+          renderRight={() => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !codeButtonEnabled }}
+              disabled={!codeButtonEnabled}
+              onPress={sendVcode}
+              style={styles.codeButton}
+              testID="code-button"
+            >
+              <Text style={[styles.codeText, { color: codeButtonEnabled ? MainColor : 'lightgrey' }]}>
+                {counting ? `${countDown}s` : '获取验证码'}
+              </Text>
+            </Pressable>
+          )}
+        />
+        <LoginButton disabled={!mobileComplete} onPress={login} />
+        <AgreementLine />
+      </ScrollView>
+      <LoadingHud ref={hud} />
+    </View>
+  );
+}
+
+export const LoginScreen = withStatusBar<LoginFlowScreenProps<'LoginScreen'>>({ backgroundColor: 'white' })(
+  LoginScreenBase,
+);
+LoginScreen.displayName = 'LoginScreen';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 24 },
+  codeButton: { paddingHorizontal: 8, paddingVertical: 10, minWidth: 90, alignItems: 'flex-end' },
+  codeText: { fontSize: 15 },
+});

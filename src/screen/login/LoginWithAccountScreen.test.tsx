@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { EventBus } from '../../core/EventBus';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { stores } from '../../core/stores';
+import { fakes } from '../../test/fakes';
+import { withLocalServers } from '../../test/servers';
+import { button, isDisabled, leaf, openLogin, requestsTo, type } from './loginTestKit';
+
+const servers = withLocalServers();
+const PASSWORD = 'demo123456';
+
+const CONSOLE_METHODS = ['log', 'info', 'debug', 'warn', 'error'] as const;
+function recordConsole() {
+  return CONSOLE_METHODS.map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('LoginWithAccount', () => {
+  it.each([
+    ['', PASSWORD, false],
+    ['demo', '12345', false],
+    ['demo', '123456', true],
+  ])('user name %j and password %j enable 登录: %s', async (username, password, enabled) => {
+    await openLogin();
+    type('请输入账号', username);
+    type('请输入密码', password);
+    expect(isDisabled(button('登录'))).toBe(!enabled);
+  });
+
+  it('stores the login before going to Main, and keeps the password nowhere', async () => {
+    const logged = recordConsole();
+    await openLogin();
+    const routeAtLogin: Array<string | undefined> = [];
+    EventBus.addListener('loginSuccess', () => routeAtLogin.push(leaf()));
+    type('请输入账号', 'demo');
+    type('请输入密码', PASSWORD);
+    fireEvent.click(button('登录'));
+    await waitFor(() => expect(leaf()).toBe('Home'));
+
+    expect(routeAtLogin).toEqual(['LoginWithAccount']);
+    expect(stores().userStore.userInfo.nick_name).toBe('栗子小当家');
+    expect(JSON.stringify([...fakes().storage.data])).not.toContain(PASSWORD);
+    expect(JSON.stringify(stores())).not.toContain(PASSWORD);
+    expect(JSON.stringify(logged.flatMap((spy) => spy.mock.calls))).not.toContain(PASSWORD);
+  });
+
+  it('a wrong password shows the server’s message and keeps the screen and the fields', async () => {
+    await openLogin();
+    type('请输入账号', 'demo');
+    type('请输入密码', 'wrong-password');
+    fireEvent.click(button('登录'));
+    await waitFor(() => expect(fakes().toast.messages()).toEqual(['用户名或密码错误']));
+    expect(leaf()).toBe('LoginWithAccount');
+    expect(screen.getByPlaceholderText<HTMLInputElement>('请输入密码').value).toBe('wrong-password');
+    expect(screen.queryByTestId('loading-hud')).toBeNull();
+    expect(stores().userStore.isLogin).toBe(false);
+  });
+
+  it('a double tap while the request is under way sends one request', async () => {
+    await servers.api('/__test/fault', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/account/login', kind: 'delay', delayMs: 300 }),
+    });
+    await openLogin();
+    type('请输入账号', 'demo');
+    type('请输入密码', PASSWORD);
+    fireEvent.click(button('登录'));
+    fireEvent.click(button('登录'));
+    await waitFor(() => expect(stores().userStore.isLogin).toBe(true));
+    expect(await requestsTo(servers.api, '/api/account/login')).toHaveLength(1);
+  });
+
+  it('the close button returns to the tabs without a login; the keyboard pans only while the stack is open', async () => {
+    await openLogin();
+    expect(fakes().softInput.mode).toBe('pan');
+    fireEvent.click(screen.getByTestId('login-close'));
+    await waitFor(() => expect(leaf()).toBe('Home'));
+    await waitFor(() => expect(fakes().softInput.mode).toBe('resize'));
+    expect(stores().userStore.isLogin).toBe(false);
+  });
+
+  it('忘记用户名/密码 opens the phone step of the recovery', async () => {
+    await openLogin();
+    fireEvent.click(screen.getByText('忘记用户名/密码'));
+    await waitFor(() => expect(leaf()).toBe('PreBindPhone'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ verifyType: 3 });
+    expect(screen.getByText('找回用户名/密码')).toBeTruthy();
+  });
+});

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { loginWithAccount } from '../../core/account/accountApi';
+import { stores, type LoginRecord } from '../../core/stores';
+import { fakes } from '../../test/fakes';
+import { withLocalServers } from '../../test/servers';
+import { button, isDisabled, leaf, openLogin, requestsTo, type } from './loginTestKit';
+
+const servers = withLocalServers();
+
+async function openLoggedIn() {
+  const reply = (await servers.api('/__test/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: 1001 }),
+  })) as { data: LoginRecord };
+  stores().userStore.loginWith(reply.data, true);
+  await openLogin('ResetPassword');
+}
+
+describe('ResetPassword', () => {
+  it('shows the user and enables 重置 once both fields hold anything', async () => {
+    await openLoggedIn();
+    expect(screen.getByDisplayValue('用户名:栗子小当家')).toBeTruthy();
+    type('请输入新的密码', 'a');
+    expect(isDisabled(button('重置'))).toBe(true);
+    type('重新输入新的密码', 'b');
+    expect(isDisabled(button('重置'))).toBe(false);
+  });
+
+  it.each([
+    ['equal but of 5 characters', '12345', '12345'],
+    ['different', 'newpass1', 'newpass2'],
+  ])('two passwords %s are refused without a request', async (_case, first, second) => {
+    await openLoggedIn();
+    type('请输入新的密码', first);
+    type('重新输入新的密码', second);
+    fireEvent.click(button('重置'));
+    expect(fakes().toast.messages()).toEqual(['请确认两次密码是否相同']);
+    expect(await requestsTo(servers.api, '/api/account/resetPasswd')).toHaveLength(0);
+  });
+
+  it('a reset goes to Main, then says so; the new password logs in', async () => {
+    await openLoggedIn();
+    type('请输入新的密码', 'newpass1');
+    type('重新输入新的密码', 'newpass1');
+    fireEvent.click(button('重置'));
+    await waitFor(() => expect(leaf()).toBe('Home'));
+    expect(fakes().toast.messages()).toEqual(['重置密码成功']);
+    await expect(loginWithAccount({ username: 'demo', password: 'newpass1' })).resolves.toMatchObject({
+      code: 0,
+    });
+  });
+
+  it('a failed reset shows the message and stays for another try', async () => {
+    await servers.api('/__test/fault', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/account/resetPasswd', kind: 'http500' }),
+    });
+    await openLoggedIn();
+    type('请输入新的密码', 'newpass1');
+    type('重新输入新的密码', 'newpass1');
+    fireEvent.click(button('重置'));
+    await waitFor(() => expect(fakes().toast.messages()).toEqual(['服务器出错了']));
+    expect(leaf()).toBe('ResetPassword');
+    expect(screen.queryByTestId('loading-hud')).toBeNull();
+  });
+});
