@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingHud, type LoadingHudHandle } from '../../components/LoadingHud';
 import { MainColor } from '../../components/theme';
 import { withStatusBar } from '../../components/withStatusBar';
-import { loginWithSmsCode, sendCode } from '../../core/account/accountApi';
+import { loginWithSmsCode } from '../../core/account/accountApi';
 import { VERIFY_LOGIN } from '../../core/account/verifyTypes';
 import { showServerError, showToast } from '../../core/http';
 import { useStore } from '../../core/stores';
@@ -11,17 +11,13 @@ import { AgreementLine, DecoratedText, LoginButton, LoginInput, LoginTop } from 
 import type { LoginFlowScreenProps } from './loginNavigation';
 import { PHONE_LENGTH } from './loginRules';
 import { errorText, useExclusive } from './requestGuards';
-import { useCountdown } from './useCountdown';
-
-/** 0: none sent yet, or a request under way; 1: the last request failed; 2: a code was sent. */
-export type CodeSendState = 0 | 1 | 2;
+import { useSmsCode } from './useSmsCode';
 
 function LoginScreenBase({ navigation }: LoginFlowScreenProps<'LoginScreen'>) {
   const userStore = useStore('userStore');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const [codeSend, setCodeSend] = useState<CodeSendState>(0);
-  const { countDown, start } = useCountdown();
+  const { codeSend, countDown, send } = useSmsCode();
   const hud = useRef<LoadingHudHandle>(null);
   const sendingCode = useExclusive();
   const loggingIn = useExclusive();
@@ -30,21 +26,7 @@ function LoginScreenBase({ navigation }: LoginFlowScreenProps<'LoginScreen'>) {
   const counting = codeSend === 2 && countDown > 0;
   const codeButtonEnabled = !counting && mobileComplete;
 
-  const sendVcode = () =>
-    sendingCode(async () => {
-      hud.current?.show();
-      setCodeSend(0);
-      try {
-        await sendCode({ mobile, type: VERIFY_LOGIN });
-        start();
-        setCodeSend(2);
-      } catch (e) {
-        showToast(errorText(e));
-        setCodeSend(1);
-      } finally {
-        hud.current?.hide();
-      }
-    });
+  const sendVcode = () => sendingCode(() => send(mobile, VERIFY_LOGIN, hud.current));
 
   const login = () =>
     loggingIn(async () => {

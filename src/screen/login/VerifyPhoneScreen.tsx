@@ -2,17 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingHud, type LoadingHudHandle } from '../../components/LoadingHud';
 import { withStatusBar } from '../../components/withStatusBar';
-import { bindPhone, loginWithSmsCode, sendCode } from '../../core/account/accountApi';
+import { bindPhone, loginWithSmsCode } from '../../core/account/accountApi';
 import { VERIFY_FORGET } from '../../core/account/verifyTypes';
 import { showServerError, showToast } from '../../core/http';
 import { useStore } from '../../core/stores';
 import { CodeDigitsInput } from './CodeDigitsInput';
-import type { CodeSendState } from './LoginScreen';
 import { LoginButton } from './LoginKit';
 import type { LoginFlowScreenProps } from './loginNavigation';
 import { SMS_CODE_LENGTH } from './loginRules';
 import { errorText, useExclusive } from './requestGuards';
-import { useCountdown } from './useCountdown';
+import { useSmsCode, type CodeSendState } from './useSmsCode';
 import { verifyKindText } from './verifyKinds';
 
 /** How long the boxes must stay unchanged before a full code is verified. */
@@ -31,28 +30,14 @@ function VerifyPhoneBase({ navigation, route }: LoginFlowScreenProps<'VerifyPhon
   const verifyType = params.verifyType;
   const userStore = useStore('userStore');
   const [code, setCode] = useState('');
-  const [codeSend, setCodeSend] = useState<CodeSendState>(0);
-  const { countDown, start } = useCountdown();
+  const { codeSend, countDown, send } = useSmsCode();
   const hud = useRef<LoadingHudHandle>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const verifying = useExclusive();
 
   const sendVcode = useCallback(
-    async (withHud: boolean) => {
-      if (withHud) hud.current?.show();
-      setCodeSend(0);
-      try {
-        await sendCode({ mobile, type: verifyType });
-        start();
-        setCodeSend(2);
-      } catch (e) {
-        showToast(errorText(e));
-        setCodeSend(1);
-      } finally {
-        if (withHud) hud.current?.hide();
-      }
-    },
-    [mobile, verifyType, start],
+    (withHud: boolean) => send(mobile, verifyType, withHud ? hud.current : null),
+    [send, mobile, verifyType],
   );
 
   // The first code goes out once, without the overlay, when the screen opens.
