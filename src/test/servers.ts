@@ -1,11 +1,26 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 // @ts-expect-error the devserver is plain JavaScript
 import { startServers } from '../../devserver/index.mjs';
+import type { LoginRecord } from '../core/stores/UserStore';
+
+export interface FaultSpec {
+  path: string;
+  kind: 'http500' | 'html200' | 'number' | 'null' | 'code401' | 'drop' | 'delay';
+  delayMs?: number;
+  count?: number;
+  server?: string;
+}
 
 export interface RunningServers {
   urls: Record<'api' | 'coupon' | 'dv' | 'webPages' | 'mobileWeb' | 'upload' | 'beacon', string>;
   close(): Promise<void>;
 }
+
+const json = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
 
 /**
  * Starts the local servers on free ports for one test file and points the HTTP layer at them.
@@ -15,6 +30,10 @@ export function withLocalServers(): {
   current: RunningServers;
   api(path: string, init?: RequestInit): Promise<unknown>;
   beacons(t?: string): Promise<Array<{ query: Record<string, unknown>; raw: string }>>;
+  /** A logged-in session on the server for a seed user. */
+  session(userId: number): Promise<LoginRecord>;
+  /** Scripts a fault for the next matching requests. */
+  fault(spec: FaultSpec): Promise<unknown>;
 } {
   const holder = {
     current: undefined as unknown as RunningServers,
@@ -28,6 +47,11 @@ export function withLocalServers(): {
       );
       return res.json();
     },
+    async session(userId: number) {
+      const reply = (await holder.api('/__test/session', json({ user_id: userId }))) as { data: LoginRecord };
+      return reply.data;
+    },
+    fault: (spec: FaultSpec) => holder.api('/__test/fault', json(spec)),
   };
   beforeAll(async () => {
     holder.current = (await startServers({ ports: 0, log: false })) as RunningServers;

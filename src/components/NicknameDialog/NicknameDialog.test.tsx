@@ -11,18 +11,9 @@ const servers = withLocalServers();
 const PROMPT = '好记的昵称，更容易认识新的朋友圈哦~';
 const SEVENTEEN = '一二三四五六七八九十一二三四五六七';
 
-async function sessionFor(userId: number): Promise<LoginRecord> {
-  const reply = (await servers.api('/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: userId }),
-  })) as { data: LoginRecord };
-  return reply.data;
-}
-
 /** Logged in as the fresh account 1003, without the first-login prompt. */
 async function loggedInWithoutNickname() {
-  const record = await sessionFor(1003);
+  const record = await servers.session(1003);
   fakes().storage.data.set('tk#user_first_login1003', 'true');
   const { userStore } = stores();
   userStore.loginWith(record, true);
@@ -113,7 +104,7 @@ describe('the nickname dialog', () => {
   );
 
   it('opens 1000 ms after the first login of a user without a nickname, with no closing message', async () => {
-    const record = await sessionFor(1003);
+    const record = await servers.session(1003);
     render(<DialogHost />);
     const startedAt = Date.now();
     act(() => stores().userStore.loginWith(record, false));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { withLocalServers } from '../../test/servers';
+import { withLocalServers, type FaultSpec } from '../../test/servers';
 import { fakes } from '../../test/fakes';
 import { EventBus } from '../EventBus';
 import { stores } from '../stores';
@@ -33,23 +33,19 @@ async function viaCallback(path: string, params: Record<string, string>): Promis
   return outcome!;
 }
 
-async function fault(kind: string) {
-  await servers.api('/__test/fault', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/__test/echo', kind }),
-  });
+async function fault(kind: FaultSpec['kind']) {
+  await servers.fault({ path: '/__test/echo', kind });
 }
 
 const reply = (body: unknown) => ({ path: '/__test/reply', params: { body: JSON.stringify(body) } });
-const faulted = (kind: string) => ({ path: '/__test/echo', params: {}, kind });
+const faulted = (kind: FaultSpec['kind']) => ({ path: '/__test/echo', params: {}, kind });
 
 // What each reply becomes: success, or an ApiError with this message and code.
 const TABLE: Array<{
   name: string;
   path: string;
   params: Record<string, string>;
-  kind?: string;
+  kind?: FaultSpec['kind'];
   expected: 'ok' | [string, number | undefined];
 }> = [
   { name: 'code 0', ...reply({ code: 0, msg: '', data: { a: 1 } }), expected: 'ok' },

@@ -6,22 +6,13 @@ import { EventBus } from '../EventBus';
 import { startSessionChain } from '../start/sessionChain';
 import { settings } from '../settings';
 import { ConfigStore, REQ_COUNT_KEY } from './ConfigStore';
-import { UserStore, USER_FIRST_LOGIN, USER_INFO_KEY, USER_KEY, type UserInfo } from './UserStore';
+import { UserStore, USER_FIRST_LOGIN, USER_INFO_KEY, USER_KEY } from './UserStore';
 import { resetStoresForTest } from './index';
 
 const showEditDialog = vi.hoisted(() => vi.fn());
 vi.mock('../../components/NicknameDialog', () => ({ showEditDialog }));
 
 const servers = withLocalServers();
-
-async function sessionFor(userId: number) {
-  const res = (await servers.api('/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: userId }),
-  })) as { data: { token: string; info: UserInfo } };
-  return res.data;
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const settleMicrotasks = async () => {
@@ -39,15 +30,11 @@ beforeEach(() => showEditDialog.mockReset());
 
 describe('restoring the session at start', () => {
   it('shows the cached record at once, then the refreshed one when it lands', async () => {
-    const { token } = await sessionFor(1001);
+    const { token } = await servers.session(1001);
     const cached = { id: 1001, nick_name: '旧昵称', avatar: 'http://old/a.png' };
     fakes().storage.data.set(USER_INFO_KEY, JSON.stringify(cached));
     fakes().storage.data.set(USER_KEY, token);
-    await servers.api('/__test/fault', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/account/info', kind: 'delay', delayMs: 150 }),
-    });
+    await servers.fault({ path: '/api/account/info', kind: 'delay', delayMs: 150 });
     const userStore = newUserStore();
     await startSessionChain(userStore);
     expect(userStore.userInfo.nick_name).toBe('旧昵称');
@@ -117,27 +104,19 @@ describe('refresh', () => {
     await vi.waitFor(() => expect(userStore.isLogin).toBe(false));
     expect(fakes().toast.messages()).toContain('登录已过期，请重新登录');
 
-    const { token, info } = await sessionFor(1001);
+    const { token, info } = await servers.session(1001);
     userStore.loginWith({ token, info }, true);
-    await servers.api('/__test/fault', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/account/info', kind: 'http500' }),
-    });
+    await servers.fault({ path: '/api/account/info', kind: 'http500' });
     userStore.refresh();
     await vi.waitFor(() => expect(fakes().toast.messages()).toContain('服务器出错了'));
     expect(userStore.token).toBe(token);
   });
 
   it('a refresh that lands after a logout does not bring the session back', async () => {
-    const { token, info } = await sessionFor(1001);
+    const { token, info } = await servers.session(1001);
     const userStore = newUserStore();
     userStore.loginWith({ token, info }, true);
-    await servers.api('/__test/fault', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/account/info', kind: 'delay', delayMs: 80 }),
-    });
+    await servers.fault({ path: '/api/account/info', kind: 'delay', delayMs: 80 });
     userStore.refresh();
     userStore.logout();
     await new Promise((r) => setTimeout(r, 200));

@@ -64,12 +64,7 @@ async function lastParams(path: string) {
 }
 
 async function loginAs(userId: number) {
-  const reply = (await servers.api('/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: userId }),
-  })) as { data: { token: string } };
-  const { token } = reply.data;
+  const { token } = await servers.session(userId);
   bindSession({ getToken: () => token, logout: () => {} });
   return token;
 }

@@ -1,6 +1,14 @@
 // Post lists, the video play address, recommended users, shielding and the moderators' actions.
 import { md5 } from 'js-md5';
-import { ApiError, get, post, type ApiCallback, type ApiReply, type QueryParams } from '../../core/http';
+import {
+  ApiError,
+  deliver,
+  get,
+  post,
+  type ApiCallback,
+  type ApiReply,
+  type QueryParams,
+} from '../../core/http';
 import { settings } from '../../core/settings';
 import type { PostRecord, UserRecord } from './records';
 
@@ -54,14 +62,7 @@ export const invalidIdError = () => new ApiError('参数错误', ApiError.CLIENT
 
 /** Fails a call before any request, in the same two forms as the HTTP layer. */
 export function failEarly<T>(error: ApiError, done?: ApiCallback<T>): Promise<ApiReply<T>> {
-  if (!done) return Promise.reject(error);
-  return Promise.resolve().then(() => {
-    try {
-      done(error);
-    } catch (e) {
-      console.error('[postApi] callback threw', e);
-    }
-  }) as Promise<never>;
+  return deliver<T>(Promise.reject(error), done);
 }
 
 type Send = <T>(path: string, params: QueryParams, done?: ApiCallback<T>) => Promise<ApiReply<T>>;

@@ -59,11 +59,7 @@ describe('LoginWithAccount', () => {
   });
 
   it('a double tap while the request is under way sends one request', async () => {
-    await servers.api('/__test/fault', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/account/login', kind: 'delay', delayMs: 300 }),
-    });
+    await servers.fault({ path: '/api/account/login', kind: 'delay', delayMs: 300 });
     await openLogin();
     type('请输入账号', 'demo');
     type('请输入密码', PASSWORD);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VERIFY_BIND, VERIFY_FORGET, VERIFY_LOGIN, VERIFY_SETMOBILE } from '../../core/account/verifyTypes';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { stores, type LoginRecord } from '../../core/stores';
+import { stores } from '../../core/stores';
 import { fakes } from '../../test/fakes';
 import { withLocalServers } from '../../test/servers';
 import { button, isDisabled, leaf, openLogin, requestsTo, smsCodeOf, type, until } from './loginTestKit';
@@ -12,15 +12,6 @@ const NEW_MOBILE = '13900002024';
 
 const boxes = () => Array.from({ length: 6 }, (_, i) => screen.getByLabelText(`验证码第${i + 1}位`));
 const paste = (code: string) => fireEvent.change(boxes()[0], { target: { value: code } });
-
-async function sessionOf(userId: number): Promise<LoginRecord> {
-  const reply = (await servers.api('/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: userId }),
-  })) as { data: LoginRecord };
-  return reply.data;
-}
 
 const paramOf = (request: { params: Array<[string, string]> }, key: string) =>
   request.params.find(([k]) => k === key)?.[1];
@@ -107,7 +98,7 @@ describe('VerifyPhone', () => {
   ])(
     '$flow: a pasted code verifies once and ends logged in on $end',
     async ({ verifyType, userId, mobile, path, end, nick }) => {
-      const token = userId === null ? undefined : (await sessionOf(userId)).token;
+      const token = userId === null ? undefined : (await servers.session(userId)).token;
       await openLogin('VerifyPhone', { token, mobile, verifyType });
       await screen.findByText('已发送6位数验证码至');
       paste(await smsCodeOf(servers.api, mobile));
@@ -161,11 +152,7 @@ describe('VerifyPhone', () => {
   });
 
   it('while the first code is on its way the line says so and 重新发送 is already enabled', async () => {
-    await servers.api('/__test/fault', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/account/mcode', kind: 'delay', delayMs: 400 }),
-    });
+    await servers.fault({ path: '/api/account/mcode', kind: 'delay', delayMs: 400 });
     await openLogin('VerifyPhone', { mobile: '13800001001', verifyType: VERIFY_FORGET });
     expect(screen.getByText('忘记密码')).toBeTruthy();
     expect(screen.getByText('正在发送6位数验证码至')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { loginWithAccount } from '../../core/account/accountApi';
-import { stores, type LoginRecord } from '../../core/stores';
+import { stores } from '../../core/stores';
 import { fakes } from '../../test/fakes';
 import { withLocalServers } from '../../test/servers';
 import { button, isDisabled, leaf, openLogin, requestsTo, type } from './loginTestKit';
@@ -9,12 +9,7 @@ import { button, isDisabled, leaf, openLogin, requestsTo, type } from './loginTe
 const servers = withLocalServers();
 
 async function openLoggedIn() {
-  const reply = (await servers.api('/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: 1001 }),
-  })) as { data: LoginRecord };
-  stores().userStore.loginWith(reply.data, true);
+  stores().userStore.loginWith(await servers.session(1001), true);
   await openLogin('ResetPassword');
 }
 
@@ -53,11 +48,7 @@ describe('ResetPassword', () => {
   });
 
   it('a failed reset shows the message and stays for another try', async () => {
-    await servers.api('/__test/fault', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/account/resetPasswd', kind: 'http500' }),
-    });
+    await servers.fault({ path: '/api/account/resetPasswd', kind: 'http500' });
     await openLoggedIn();
     type('请输入新的密码', 'newpass1');
     type('重新输入新的密码', 'newpass1');
