@@ -1,18 +1,25 @@
+import './core/start/configurePlatform';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { subscribeWeChatLaunches } from './core/appLinks';
 import { pageState } from './core/analytics/pageState';
 import { stores } from './core/stores';
 import { EventBus } from './core/EventBus';
-import { scriptBrowserWeChat } from './platform/wechat/browser';
 
 // Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up.
 pageState.__timestamp = Date.now();
 subscribeWeChatLaunches();
 stores();
-// Browser tests of development builds watch app events and script WeChat through these handles.
+// Browser tests of development builds watch app events and script WeChat through these handles. The
+// WeChat script loads only when asked for, and a production build holds none of it.
 if (__DEV__)
-  Object.assign(window, { __tovkaEvents: EventBus, __tovkaWeChat: { install: scriptBrowserWeChat } });
+  Object.assign(window, {
+    __tovkaEvents: EventBus,
+    __tovkaWeChat: {
+      install: (code: string) =>
+        import('./platform/wechat/devScript').then(({ scriptBrowserWeChat }) => scriptBrowserWeChat(code)),
+    },
+  });
 
 AppRegistry.registerComponent('App', () => App);
 AppRegistry.runApplication('App', {

@@ -1,5 +1,4 @@
-import { PERMISSIONS, Permissions } from '../platform/permissions';
-import { XGPush } from '../platform/push';
+import { registerPushDevice, unbindPushAccount, XGPush } from '../platform/push';
 import { isAndroid } from '../platform/os';
 import { updateImei } from './http';
 import { settings } from './settings';
@@ -25,32 +24,11 @@ export function startPushService(): void {
   XGPush.start(accessId, String(key));
 }
 
-async function register(account?: string) {
-  if (isAndroid()) {
-    if (account) await XGPush.bindAccount(account);
-    else await XGPush.registerPush();
-    return;
-  }
-  if (account) await XGPush.setAccount(account);
-  await XGPush.requestPermissions({ alert: true, badge: true, sound: true });
-}
-
 /** Registers the phone with the push service, bound to the account when one is given. */
 export async function initPushWithPermission(account?: string): Promise<void> {
   try {
-    if (isAndroid()) {
-      let granted = await Permissions.check(PERMISSIONS.READ_PHONE_STATE);
-      if (!granted) {
-        const answer = await Permissions.requestMultiple([PERMISSIONS.READ_PHONE_STATE]);
-        granted = answer[PERMISSIONS.READ_PHONE_STATE] === 'granted';
-      }
-      // Refused: push stays unregistered for this run, without a message.
-      if (!granted) return;
-      await register(account);
-      await updateImei();
-      return;
-    }
-    await register(account);
+    const { deviceIdReadable } = await registerPushDevice(account);
+    if (deviceIdReadable) await updateImei();
   } catch (e) {
     console.warn('[push] registration failed', e);
   }
@@ -58,18 +36,8 @@ export async function initPushWithPermission(account?: string): Promise<void> {
 
 /** Deletes the account binding; errors are swallowed. */
 export async function logoutWithPush(account?: string): Promise<void> {
-  try {
-    if (isAndroid()) {
-      if (!account) return;
-      await XGPush.delAccount(account.replace(PUSH_ACCOUNT_PREFIX, '')).catch(() => {});
-      await XGPush.delAccount(account).then(
-        () => console.info('[push] account unbound'),
-        (e) => console.info('[push] unbinding the account failed', e),
-      );
-      return;
-    }
-    await XGPush.delAccount(account ?? '');
-  } catch {
-    // Unbinding is best effort.
-  }
+  await unbindPushAccount(account, account?.replace(PUSH_ACCOUNT_PREFIX, '')).then(
+    () => console.info('[push] account unbound'),
+    (e) => console.info('[push] unbinding the account failed', e),
+  );
 }

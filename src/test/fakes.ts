@@ -1,26 +1,32 @@
+import { alertSlot } from '../platform/alert';
+import { FakeAlerts } from '../platform/alert/fake';
+import { mtaUtilSlot } from '../platform/analytics';
+import { FakeMtaUtil } from '../platform/analytics/fake';
+import { backKeySlot } from '../platform/backkey';
+import { FakeBackKey } from '../platform/backkey/fake';
+import { deviceInfoSlot } from '../platform/device';
+import { FakeDeviceInfo } from '../platform/device/fake';
+import { appExitSlot } from '../platform/exit';
+import { FakeAppExit } from '../platform/exit/fake';
+import { linksSlot } from '../platform/links';
+import { FakeIncomingLinks } from '../platform/links/fake';
+import { setAppOSForTest } from '../platform/os';
+import { permissionsSlot } from '../platform/permissions';
+import { FakePermissions } from '../platform/permissions/fake';
+import { pushSlot } from '../platform/push';
+import { FakePush } from '../platform/push/fake';
+import { softInputSlot } from '../platform/softinput';
+import { FakeSoftInput } from '../platform/softinput/fake';
+import { statusBarSlot } from '../platform/statusbar';
+import { FakeStatusBar } from '../platform/statusbar/fake';
 import { storageSlot } from '../platform/storage';
 import { FakeKeyValueStore } from '../platform/storage/fake';
 import { tkUtilsSlot } from '../platform/tkutils';
 import { FakeTKUtils } from '../platform/tkutils/fake';
-import { deviceInfoSlot } from '../platform/device';
-import { FakeDeviceInfo } from '../platform/device/fake';
-import { weChatSlot } from '../platform/wechat';
-import { FakeWeChat } from '../platform/wechat/fake';
-import { pushSlot } from '../platform/push';
-import { FakePush } from '../platform/push/fake';
 import { toastSlot } from '../platform/toast';
 import { FakeToastKit } from '../platform/toast/fake';
-import { appExitSlot, FakeAppExit } from '../platform/exit';
-import { permissionsSlot, FakePermissions } from '../platform/permissions';
-import { mtaUtilSlot, RecordingMtaUtil } from '../platform/analytics';
-import { statusBarSlot, FakeStatusBar } from '../platform/statusbar';
-import { linksSlot, FakeIncomingLinks } from '../platform/links';
-import { backKeySlot, FakeBackKey } from '../platform/backkey';
-import { alertSlot } from '../platform/alert';
-import { FakeAlerts } from '../platform/alert/fake';
-import { setAppOSForTest } from '../platform/os';
-import { softInputSlot } from '../platform/softinput';
-import { FakeSoftInput } from '../platform/softinput/fake';
+import { weChatSlot } from '../platform/wechat';
+import { FakeWeChat } from '../platform/wechat/fake';
 
 export interface Fakes {
   storage: FakeKeyValueStore;
@@ -31,7 +37,7 @@ export interface Fakes {
   toast: FakeToastKit;
   exit: FakeAppExit;
   permissions: FakePermissions;
-  mta: RecordingMtaUtil;
+  mta: FakeMtaUtil;
   statusBar: FakeStatusBar;
   links: FakeIncomingLinks;
   backKey: FakeBackKey;
@@ -53,7 +59,7 @@ export function installFakes(): Fakes {
     toast: new FakeToastKit(),
     exit: new FakeAppExit(),
     permissions: new FakePermissions(),
-    mta: new RecordingMtaUtil(),
+    mta: new FakeMtaUtil(),
     statusBar: new FakeStatusBar(),
     links: new FakeIncomingLinks(),
     backKey: new FakeBackKey(),

@@ -4,7 +4,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { AppExit } from '../../platform/exit';
 import { BackKey } from '../../platform/backkey';
 import { TKUtils } from '../../platform/tkutils';
-import { isAndroid } from '../../platform/os';
 import { MainColor, wp } from '../../components/theme';
 import { withStatusBar, type StatusBarProps } from '../../components/withStatusBar';
 import { stores } from '../stores';
@@ -85,7 +84,7 @@ function InitPageScreen({ navigation, addFocusCallback }: Props) {
   }, [navigation]);
 
   useEffect(() => {
-    if (isAndroid()) TKUtils.setWhiteBackGround();
+    TKUtils.setWhiteBackGround();
     void startSessionChain(stores().userStore);
   }, []);
 

@@ -1,6 +1,5 @@
 import { KeyValue } from '../../platform/storage';
 import { TKUtils } from '../../platform/tkutils';
-import { isAndroid } from '../../platform/os';
 import { logEvent } from '../analytics/logEvent';
 import { parseUserInfo, USER_INFO_KEY, USER_KEY, type UserStore } from '../stores/UserStore';
 
@@ -45,5 +44,5 @@ export async function startSessionChain(userStore: UserStore): Promise<void> {
     userStore.initData();
   }
   logEvent({ t: 'open_app' });
-  if (isAndroid()) TKUtils.setWhiteBackGround();
+  TKUtils.setWhiteBackGround();
 }

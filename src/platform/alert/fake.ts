@@ -1,4 +1,4 @@
-import type { AlertButton, AlertModule, AlertOptions } from './index';
+import type { AlertButton, AlertModule, AlertOptions } from './types';
 
 export class FakeAlerts implements AlertModule {
   shown: Array<{ title: string; message?: string; buttons: AlertButton[]; options: AlertOptions }> = [];

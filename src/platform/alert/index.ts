@@ -1,21 +1,9 @@
 import { createSlot } from '../slot';
 import { browserAlerts } from './browser';
+import type { AlertModule } from './types';
 
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-}
-
-export interface AlertOptions {
-  /** Whether a tap outside closes it. */
-  cancelable?: boolean;
-}
-
-/** System alerts with a title, a message and buttons. */
-export interface AlertModule {
-  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
-}
+export * from './types';
+export { AlertHost } from './AlertHost';
 
 export const alertSlot = createSlot<AlertModule>('Alert', browserAlerts);
 export const Alerts = alertSlot.api;

@@ -1,4 +1,4 @@
-import type { DeviceInfoModule } from './index';
+import type { DeviceInfoModule } from './types';
 
 export class FakeDeviceInfo implements DeviceInfoModule {
   IMEI = 'imei-test';

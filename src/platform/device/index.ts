@@ -1,12 +1,8 @@
 import { createSlot } from '../slot';
 import { browserDeviceInfo } from './browser';
+import type { DeviceInfoModule } from './types';
 
-/** Device identifiers the native side reads at start-up; `updateImei` reads the device id again. */
-export interface DeviceInfoModule {
-  readonly IMEI: string;
-  readonly ANDROID_ID: string;
-  updateImei(): Promise<string>;
-}
+export * from './types';
 
 export const deviceInfoSlot = createSlot<DeviceInfoModule>('DVDeviceInfo', browserDeviceInfo);
 export const DVDeviceInfo = deviceInfoSlot.api;

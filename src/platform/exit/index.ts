@@ -1,21 +1,8 @@
 import { createSlot } from '../slot';
+import { browserAppExit } from './browser';
+import type { AppExitModule } from './types';
 
-/** Leaving the app: the platform's exit on Android, a native exit call on iOS. */
-export interface AppExitModule {
-  exitApp(): void;
-}
-
-// A page cannot close its own tab, so leaving the app shows an empty page.
-const browserAppExit: AppExitModule = {
-  exitApp: () => window.location.replace('about:blank'),
-};
+export * from './types';
 
 export const appExitSlot = createSlot<AppExitModule>('AppExit', browserAppExit);
 export const AppExit = appExitSlot.api;
-
-export class FakeAppExit implements AppExitModule {
-  exits = 0;
-  exitApp() {
-    this.exits++;
-  }
-}

@@ -1,5 +1,5 @@
 import { Emitter } from '../events';
-import type { PushEvents, PushModule } from './index';
+import type { PushEvents, PushModule } from './types';
 
 const events = new Emitter<PushEvents>();
 

@@ -1,5 +1,5 @@
 import { Emitter } from '../events';
-import type { PushEvents, PushModule, PushNotification } from './index';
+import type { PushEvents, PushModule, PushNotification } from './types';
 
 export class FakePush implements PushModule {
   calls: Array<{ fn: string; args: unknown[] }> = [];

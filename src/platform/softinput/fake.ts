@@ -1,4 +1,4 @@
-import type { TKSoftInputModule } from './index';
+import type { TKSoftInputModule } from './types';
 
 export class FakeSoftInput implements TKSoftInputModule {
   /** The mode last set, or undefined before any call. */

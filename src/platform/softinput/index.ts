@@ -1,11 +1,18 @@
+import { isAndroid } from '../os';
 import { createSlot } from '../slot';
 import { browserSoftInput } from './browser';
+import type { TKSoftInputModule } from './types';
 
-/** The app's own Android module that switches how the window makes room for the keyboard. */
-export interface TKSoftInputModule {
-  setAdjustPan(): void;
-  setAdjustResize(): void;
-}
+export * from './types';
 
 export const softInputSlot = createSlot<TKSoftInputModule>('TKSoftInput', browserSoftInput);
-export const TKSoftInput = softInputSlot.api;
+
+// Only Android's window has keyboard modes; on iOS both switches do nothing.
+export const TKSoftInput: TKSoftInputModule = {
+  setAdjustPan() {
+    if (isAndroid()) softInputSlot.api.setAdjustPan();
+  },
+  setAdjustResize() {
+    if (isAndroid()) softInputSlot.api.setAdjustResize();
+  },
+};

@@ -1,5 +1,5 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
-import type { KeyValueStore } from './index';
+import type { KeyValueStore } from './types';
 
 // IndexedDB-backed on web, so the session survives a reload.
 const db = createAsyncStorage('tovka');

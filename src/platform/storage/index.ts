@@ -1,12 +1,8 @@
 import { createSlot } from '../slot';
 import { browserKeyValueStore } from './browser';
+import type { KeyValueStore } from './types';
 
-/** The small persistent store of text values (session, flags, counters, history). */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export * from './types';
 
 export const storageSlot = createSlot<KeyValueStore>('KeyValueStore', browserKeyValueStore);
 export const KeyValue = storageSlot.api;

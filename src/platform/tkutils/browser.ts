@@ -1,5 +1,5 @@
 import { isAndroid } from '../os';
-import type { TKUtilsModule } from './index';
+import type { TKUtilsModule } from './types';
 
 const WEB_LOGIN_COOKIE = 'VuR_winduser';
 

@@ -1,4 +1,4 @@
-import type { TKUtilsModule } from './index';
+import type { TKUtilsModule } from './types';
 
 export class FakeTKUtils implements TKUtilsModule {
   calls: string[] = [];

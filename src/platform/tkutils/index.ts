@@ -1,15 +1,18 @@
+import { isAndroid } from '../os';
 import { createSlot } from '../slot';
 import { browserTKUtils } from './browser';
+import type { TKUtilsModule } from './types';
 
-/**
- * The app's own native helpers. `getLocalCookie` hands the maker's web-login cookie that the native
- * side keeps: a cookie text on Android, `{ cookie }` on iOS.
- */
-export interface TKUtilsModule {
-  setWhiteBackGround(): void;
-  getLocalCookie(): Promise<string | { cookie?: string }>;
-  clearLocalCookie(): Promise<void>;
-}
+export * from './types';
 
 export const tkUtilsSlot = createSlot<TKUtilsModule>('TKUtils', browserTKUtils);
-export const TKUtils = tkUtilsSlot.api;
+
+const native = tkUtilsSlot.api;
+export const TKUtils: TKUtilsModule = {
+  // Only Android's window has a background of its own behind the app.
+  setWhiteBackGround() {
+    if (isAndroid()) native.setWhiteBackGround();
+  },
+  getLocalCookie: () => native.getLocalCookie(),
+  clearLocalCookie: () => native.clearLocalCookie(),
+};

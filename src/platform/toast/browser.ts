@@ -1,5 +1,5 @@
 import { createLayer } from '../layer';
-import type { ToastKit, ToastOptions } from './index';
+import type { ToastKit, ToastOptions } from './types';
 
 export interface ShownToast {
   message?: string;

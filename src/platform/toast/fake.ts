@@ -1,4 +1,4 @@
-import type { ToastHandle, ToastKit, ToastOptions } from './index';
+import type { ToastHandle, ToastKit, ToastOptions } from './types';
 
 export class FakeToastKit implements ToastKit {
   SHORT = 2000;

@@ -1,26 +1,9 @@
 import { createSlot } from '../slot';
 import { browserToastKit } from './browser';
+import type { ToastKit } from './types';
 
-export interface ToastOptions {
-  position?: 'top' | 'center' | 'bottom';
-  /** Milliseconds; 0 keeps it until hidden. */
-  duration?: number;
-  shadow?: boolean;
-  animation?: boolean;
-  hideOnPress?: boolean;
-  delay?: number;
-  /** A busy indicator beside (or instead of) the text. */
-  busy?: boolean;
-}
-
-export type ToastHandle = number;
-
-export interface ToastKit {
-  readonly SHORT: number;
-  readonly LONG: number;
-  show(message: string | undefined, options?: ToastOptions): ToastHandle;
-  hide(handle: ToastHandle): void;
-}
+export * from './types';
+export { ToastHost } from './ToastHost';
 
 export const toastSlot = createSlot<ToastKit>('Toast', browserToastKit);
 export const Toast = toastSlot.api;

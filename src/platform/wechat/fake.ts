@@ -1,5 +1,5 @@
 import { Emitter } from '../events';
-import type { WeChatEvents, WeChatModule, WeChatResponse } from './index';
+import type { WeChatEvents, WeChatModule, WeChatResponse } from './types';
 
 export class FakeWeChat implements WeChatModule {
   installed = true;

@@ -7,7 +7,6 @@ import { loginWithAccount } from '../../core/account/accountApi';
 import { VERIFY_FORGET } from '../../core/account/verifyTypes';
 import { showServerError, showToast } from '../../core/http';
 import { useStore } from '../../core/stores';
-import { isAndroid } from '../../platform/os';
 import { TKSoftInput } from '../../platform/softinput';
 import { DecoratedText, LoginButton, LoginInput, LoginTop, OtherLogins } from './LoginKit';
 import type { LoginFlowScreenProps } from './loginNavigation';
@@ -23,7 +22,6 @@ function LoginWithAccountBase({ navigation }: LoginFlowScreenProps<'LoginWithAcc
 
   // The screens pushed over this one keep the pan mode; it ends with the Login stack.
   useEffect(() => {
-    if (!isAndroid()) return;
     TKSoftInput.setAdjustPan();
     return () => TKSoftInput.setAdjustResize();
   }, []);

@@ -1,22 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { createLayer, useLayer } from '../layer';
-import type { AlertButton, AlertModule, AlertOptions } from './index';
-
-interface ShownAlert {
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  options: AlertOptions;
-}
-
-const alertLayer = createLayer<ShownAlert>();
-
-// Web has no system alert, so one is drawn in the page.
-export const browserAlerts: AlertModule = {
-  alert(title, message, buttons = [{ text: '确定' }], options = {}) {
-    alertLayer.add({ title, message, buttons, options });
-  },
-};
+import { useLayer } from '../layer';
+import { alertLayer } from './browser';
 
 export function AlertHost() {
   const alerts = useLayer(alertLayer);
