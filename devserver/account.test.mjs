@@ -1,17 +1,22 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
-import { createHash } from 'node:crypto';
-import { startTestServers, COMMON, getJson, postForm, postJson } from './lib/testkit.mjs';
+import { describe, it, expect } from 'vitest';
+import {
+  withTestServers,
+  COMMON,
+  DROP,
+  askSmsCode,
+  confirmSms,
+  getJson,
+  mcode as mcodeAt,
+  postForm,
+  postJson,
+  signFor,
+} from './lib/testkit.mjs';
 import { seedUsers, verifyPassword, WECHAT_CODES } from './seed/users.mjs';
 import { startServers } from './index.mjs';
 import { resolveSettings } from '../config/settings.mjs';
 
-let s;
-beforeAll(async () => {
-  s = await startTestServers();
-});
-afterAll(() => s.close());
-beforeEach(() => s.state.reset());
+const s = withTestServers();
 
 const EXPIRED = { code: 401, msg: '登录已过期，请重新登录' };
 const info = (token) => getJson(`${s.urls.api}/api/account/info`, { ...COMMON, token });
@@ -114,22 +119,15 @@ describe('web-login cookie login', () => {
   });
 });
 
-const DROP = resolveSettings().smsSignDropChars;
-const md5 = (text) => createHash('md5').update(text).digest('hex');
-const signFor = (mobile, challenge, drop = DROP) => md5(mobile + String(parseInt(challenge, 16)).slice(drop));
-
 const api = (path, params) =>
   postForm(`${s.urls.api}${path}`, { ...COMMON, app_token: COMMON.token, ...params });
-const confirm = (mobile, base = s.urls.api) =>
-  getJson(`${base}/api/account/code/confirm`, { ...COMMON, mobile });
-const mcode = (params, base = s.urls.api) =>
-  postForm(`${base}/api/account/mcode`, { ...COMMON, app_token: '', ...params });
+const confirm = (mobile, base = s.urls.api) => confirmSms(mobile, base);
+const mcode = (params, base = s.urls.api) => mcodeAt(params, base);
 const sentSms = (mobile) => getJson(`${s.urls.api}/__test/sms`, { mobile });
 
 /** What the app does to get a code: a challenge, then the signed request; answers the code sent. */
 async function smsCode(mobile, type) {
-  const { data } = await confirm(mobile);
-  expect(await mcode({ mobile, type, sign: signFor(mobile, data.code) })).toEqual({ code: 0, msg: '' });
+  expect(await askSmsCode(s.urls.api, mobile, type)).toEqual({ code: 0, msg: '' });
   return (await sentSms(mobile)).data.code;
 }
 
@@ -149,7 +147,7 @@ describe('SMS codes', () => {
     expect(code).toMatch(/^\d{6}$/);
     expect(await sentSms('13900000002')).toEqual({ code: 0, msg: '', data: { code, type: 1 } });
     const mentions = s.lines.filter((line) => line.includes(code));
-    expect(mentions).toEqual([expect.stringMatching(/^sms +to 13900000002 \(type 1\): \d{6}$/)]);
+    expect(mentions).toEqual([`sms       to 13900000002 (type 1): ${code}`]);
   });
 
   it.each([
@@ -466,11 +464,11 @@ describe('seed users', () => {
     expect(users.find((u) => u.id === WECHAT_CODES['wx-code-nophone'])).toMatchObject({ mobile: '' });
   });
 
-  it('keeps the demo password only as a hash', () => {
+  it('keeps the demo password only as a hash', async () => {
     const demo = users.find((u) => u.user_name === 'demo');
     expect(demo.password).not.toContain('demo123456');
-    expect(verifyPassword(demo, 'demo123456')).toBe(true);
-    expect(verifyPassword(demo, 'demo12345')).toBe(false);
+    expect(await verifyPassword(demo, 'demo123456')).toBe(true);
+    expect(await verifyPassword(demo, 'demo12345')).toBe(false);
   });
 
   it('gives each reset a fresh copy', async () => {

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
-import { startTestServers, COMMON, getJson, postForm, postJson, query } from './lib/testkit.mjs';
+import { describe, it, expect } from 'vitest';
+import { withTestServers, COMMON, getJson, postForm, postJson, query } from './lib/testkit.mjs';
 
-let s;
-beforeAll(async () => {
-  s = await startTestServers();
-});
-afterAll(() => s.close());
-beforeEach(() => s.state.reset());
+const s = withTestServers();
 
 const PATH = '/api/account/info';
 const ORIGIN = 'http://127.0.0.1:5173';

@@ -7,7 +7,7 @@ import { createProductServer } from './lib/server.mjs';
 import { createLogger } from './lib/log.mjs';
 import * as control from './control.mjs';
 import * as commonParams from './api/common.mjs';
-import * as avatars from './static.mjs';
+import * as staticFiles from './static.mjs';
 import * as account from './api/account.mjs';
 import * as beacons from './beacon.mjs';
 import * as posts from './api/posts.mjs';
@@ -23,8 +23,11 @@ export const SERVERS = {
   beacon: 'logBeaconUrl',
 };
 
+/** Bodies larger than 1 MiB are refused, except by the image upload. */
+const BODY_LIMITS = { upload: 20 * 1024 * 1024 };
+
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, avatars, account, beacons, posts];
+const MODULES = [control, commonParams, staticFiles, account, beacons, posts];
 
 export function createState(modules = MODULES) {
   const state = {};
@@ -72,7 +75,10 @@ export async function startServers({ ports = {}, settings = resolveSettings(), l
     for (const [name, key] of Object.entries(SERVERS)) {
       const configured = new URL(settings[key]);
       const wanted = typeof ports === 'number' ? ports : (ports[name] ?? Number(configured.port || 80));
-      const server = createProductServer(name, routers[name], app, { recordRequests: name === 'api' });
+      const server = createProductServer(name, routers[name], app, {
+        recordRequests: name === 'api',
+        bodyLimit: BODY_LIMITS[name],
+      });
       servers.push(server);
       const port = await listen(server, wanted);
       // Keep the setting's path (the upload and beacon URLs have one).

@@ -1,16 +1,11 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
-import { startTestServers, COMMON, getJson, postForm, postJson } from './lib/testkit.mjs';
+import { describe, it, expect } from 'vitest';
+import { withTestServers, COMMON, getJson, postForm, postJson } from './lib/testkit.mjs';
 import { resolveSettings } from '../config/settings.mjs';
 import { seedCommunity, TOPIC_OFFICIAL } from './seed/posts.mjs';
 
-let s;
-beforeAll(async () => {
-  s = await startTestServers();
-});
-afterAll(() => s.close());
-beforeEach(() => s.state.reset());
+const s = withTestServers();
 
 const EXPIRED = { code: 401, msg: '登录已过期，请重新登录' };
 const api = (path) => `${s.urls.api}${path}`;

@@ -1,13 +1,11 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
-import { startTestServers, COMMON, getJson, postForm, query } from './lib/testkit.mjs';
+import { describe, it, expect } from 'vitest';
+import { withTestServers, COMMON, getJson, postForm, postJson, query } from './lib/testkit.mjs';
+import { readFileSync } from 'node:fs';
+import { SERVERS } from './index.mjs';
+import { appPortOf, resolveSettings } from '../config/settings.mjs';
 
-let s;
-beforeAll(async () => {
-  s = await startTestServers();
-});
-afterAll(() => s.close());
-beforeEach(() => s.state.reset());
+const s = withTestServers();
 
 describe('CORS', () => {
   const cases = [
@@ -44,6 +42,17 @@ describe('CORS', () => {
       expect(res.headers.get('access-control-allow-credentials'), url).toBe('true');
     }
   });
+});
+
+it('every server serves the app icon as its favicon, and the beacon collector does not count it', async () => {
+  const icon = readFileSync(new URL('../public/favicon.svg', import.meta.url), 'utf8');
+  for (const url of Object.values(s.urls)) {
+    const res = await fetch(new URL('/favicon.ico', url));
+    expect(res.status, url).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await res.text()).toBe(icon);
+  }
+  expect(s.state.beacons).toEqual([]);
 });
 
 describe('common parameters on /api/', () => {
@@ -154,11 +163,12 @@ describe('echo, reply and the request record', () => {
   });
 });
 
-it('masks credentials in the request log', async () => {
+it('masks credentials in the request log, in parameters and in paths', async () => {
   const secrets = {
     token: 'tok-SECRET1',
     app_token: 'app-SECRET2',
-    password: 'pw-SECRET3',
+    access_token: 'acc-SECRET3',
+    password: 'pw-SECRET4',
     code: '9999',
     sign: 'c2ln',
   };
@@ -168,4 +178,120 @@ it('masks credentials in the request log', async () => {
   for (const value of Object.values(secrets)) expect(line).not.toContain(value);
   expect(line).toContain('token=***');
   expect(line).toContain('nick_name=小明');
+
+  const ticket = 'f00dfeedbeefcafe0123';
+  s.lines.length = 0;
+  await postForm(`${s.urls.api}/api/account/scanQrcode/${ticket}`, COMMON);
+  await getJson(`${s.urls.api}/__test/qrcode`, { ticket });
+  expect(s.lines).toEqual([
+    expect.stringMatching(/^api +POST +\/api\/account\/scanQrcode\/\*\*\* from=/),
+    'api       GET    /__test/qrcode ticket=***',
+  ]);
+});
+
+describe('bodies', () => {
+  const MiB = 1024 * 1024;
+  const streamOf = (bytes) =>
+    new ReadableStream({
+      start(controller) {
+        for (let i = 0; i < bytes.length; i += 64 * 1024)
+          controller.enqueue(bytes.subarray(i, i + 64 * 1024));
+        controller.close();
+      },
+    });
+
+  it.each([
+    ['with its length', (bytes) => ({ body: bytes })],
+    ['in chunks', (bytes) => ({ body: streamOf(bytes), duplex: 'half' })],
+  ])('a body over 1 MiB sent %s is answered 413 and not kept', async (_name, bodyOf) => {
+    const res = await fetch(`${s.urls.api}/api/account/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      ...bodyOf(Buffer.alloc(MiB + 1, 'a')),
+    });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ code: 413, msg: '请求内容过大' });
+    expect(s.state.requests).toEqual([]);
+    expect((await getJson(`${s.urls.api}/api/account/info`, COMMON)).code).toBe(401);
+  });
+
+  it('the image upload takes larger bodies', async () => {
+    const res = await fetch(s.urls.upload, { method: 'POST', body: Buffer.alloc(2 * MiB) });
+    expect(res.status).toBe(404);
+  });
+
+  it('the request record keeps the first 4 kB of a body', async () => {
+    const nick = '名'.repeat(5000);
+    await postForm(`${s.urls.api}/api/account/upNickName`, { ...COMMON, nick_name: nick });
+    const [record] = (await getJson(`${s.urls.api}/__test/requests`)).data;
+    expect(record.rawBody).toHaveLength(4096);
+    expect(record.truncated).toBe(true);
+    expect(record.bodySize).toBeGreaterThan(40000);
+    const kept = record.params.flat().join('');
+    expect(kept.length).toBeLessThanOrEqual(4096);
+    expect(record.params.at(-1)[0]).toBe('nick_name');
+  });
+});
+
+describe('test controls', () => {
+  const reset = (headers) => fetch(`${s.urls.api}/__test/reset`, { method: 'POST', headers });
+
+  it.each([
+    ['no origin (a local tool)', {}, 200],
+    ['the app', { origin: 'http://127.0.0.1:5173' }, 200],
+    ['another local origin', { origin: 'http://localhost:8081' }, 200],
+    ['a same-site page that names none', { 'sec-fetch-site': 'same-site' }, 200],
+    ['a foreign origin', { origin: 'http://evil.example' }, 403],
+    ['a look-alike origin', { origin: 'http://127.0.0.1.evil.example' }, 403],
+    ['an opaque origin', { origin: 'null' }, 403],
+    ['a foreign page that names none', { 'sec-fetch-site': 'cross-site' }, 403],
+  ])('answer %s: %s', async (_name, headers, status) => {
+    const { data } = await postJson(`${s.urls.api}/__test/session`, { user_id: 1001 });
+    const res = await reset(headers);
+    expect(res.status).toBe(status);
+    expect(s.state.sessions.has(data.token)).toBe(status !== 200);
+  });
+
+  it('on every server: a foreign page gets no web login and no beacons', async () => {
+    const foreign = { origin: 'http://evil.example' };
+    const login = await fetch(`${s.urls.webPages}/__test/weblogin?user_id=1001`, { headers: foreign });
+    expect(login.status).toBe(403);
+    expect(login.headers.get('set-cookie')).toBeNull();
+    expect(s.state.webLogins.size).toBe(0);
+    expect((await fetch(`${s.urls.beacon}__beacons`, { headers: foreign })).status).toBe(403);
+  });
+});
+
+describe('one variable moves every local address', () => {
+  it('shifts each default port, keeps the paths, leaves other settings and given addresses alone', () => {
+    const moved = resolveSettings({ TOVKA_PORT_OFFSET: '100', TOVKA_DV_HOST: 'http://127.0.0.1:9000' });
+    const plain = resolveSettings({});
+    expect(moved).toMatchObject({
+      apiHost: 'http://127.0.0.1:7201',
+      uploadUrl: 'http://127.0.0.1:7206/upload',
+      logBeaconUrl: 'http://127.0.0.1:7207/',
+      universalLinkDomain: 'http://127.0.0.1:7204/app/',
+      dvHost: 'http://127.0.0.1:9000',
+      appOS: plain.appOS,
+      smsSignDropChars: plain.smsSignDropChars,
+    });
+    expect(Object.values(SERVERS).map((key) => new URL(moved[key]).port)).toEqual([
+      '7201',
+      '7202',
+      '9000',
+      '7204',
+      '7205',
+      '7206',
+      '7207',
+    ]);
+    expect([appPortOf({ TOVKA_PORT_OFFSET: '100' }), appPortOf({}), appPortOf({ PORT: '8080' })]).toEqual([
+      5273, 5173, 8080,
+    ]);
+  });
+
+  it.each(['abc', '1.5', '-1', '70000'])('refuses the offset %j with a clear message', (offset) => {
+    expect(() => resolveSettings({ TOVKA_PORT_OFFSET: offset })).toThrow(
+      `TOVKA_PORT_OFFSET must be a whole number from 0 to 50000, not "${offset}"`,
+    );
+  });
 });

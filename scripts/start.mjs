@@ -1,8 +1,9 @@
 // Starts the local servers and the app's dev server, and prints the address to open.
 import { createServer } from 'vite';
 import { startServers } from '../devserver/index.mjs';
+import { appPortOf } from '../config/settings.mjs';
 
-const port = Number(process.env.PORT ?? 5173);
+const port = appPortOf();
 const servers = await startServers();
 const vite = await createServer({ server: { port, host: '127.0.0.1', strictPort: true } });
 await vite.listen();

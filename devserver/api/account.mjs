@@ -10,7 +10,20 @@ import {
   FIRST_NEW_USER_ID,
 } from '../seed/users.mjs';
 import { avatarUrl } from '../static.mjs';
-import { ok, fail, sendJson, SESSION_EXPIRED } from '../lib/reply.mjs';
+import { ok, fail, sendJson } from '../lib/reply.mjs';
+import { createSession, withSession } from '../lib/session.mjs';
+import {
+  newLimits,
+  noteSmsCheck,
+  noteSmsSent,
+  notePasswordTry,
+  oneTryAtATime,
+  passwordKey,
+  passwordRefusal,
+  smsCheckRefusal,
+  smsSendRefusal,
+  clearPasswordTries,
+} from './accountLimits.mjs';
 
 const WEB_LOGIN_COOKIE = 'VuR_winduser';
 
@@ -21,7 +34,7 @@ export function initialState() {
     sessions: new Map(),
     /** web-login cookie value -> user id */
     webLogins: new Map(),
-    /** mobile -> the last challenge handed out; taken by the next SMS-code request */
+    /** mobile -> { code, scripted } of the last challenge handed out; taken by the next SMS-code request */
     challenges: new Map(),
     /** mobile -> the challenge reply a test scripted for the next confirm call */
     scriptedChallenges: new Map(),
@@ -30,6 +43,7 @@ export function initialState() {
     /** ticket -> { status: 'waiting' | 'scanned' | 'confirmed', userId, expiresAt } */
     qrTickets: new Map(),
     nextUserId: FIRST_NEW_USER_ID,
+    limits: newLimits(),
   };
 }
 
@@ -87,15 +101,22 @@ function newChallenge() {
   return randomInt(1, 16).toString(16) + rest;
 }
 
-/** Takes the SMS code for this number and purpose; an error reply, or null when it matches. */
+/**
+ * Takes the SMS code for this number and purpose; an error reply, or null when it matches. Wrong
+ * tries burn a code after a few, and count against the number over all its codes.
+ */
 function takeSmsCode(state, mobile, code, type) {
   if (code === '') return EMPTY_CODE;
+  const locked = smsCheckRefusal(state.limits, mobile);
+  if (locked) return locked;
   const sent = state.smsCodes.get(mobile);
   if (!sent || sent.expiresAt < Date.now()) {
     state.smsCodes.delete(mobile);
     return STALE_CODE;
   }
-  if (sent.type !== type || !sameText(sent.code, code)) {
+  const right = sent.type === type && sameText(sent.code, code);
+  noteSmsCheck(state.limits, mobile, right);
+  if (!right) {
     sent.failures += 1;
     if (sent.failures >= SMS_CODE_MAX_FAILURES) state.smsCodes.delete(mobile);
     return WRONG_CODE;
@@ -144,19 +165,6 @@ export function userInfoOf(user, urls) {
   };
 }
 
-export function createSession(state, userId) {
-  const token = randomBytes(24).toString('hex');
-  state.sessions.set(token, userId);
-  return token;
-}
-
-/** The logged-in user for a token, or null. */
-export function userForToken(state, token) {
-  if (typeof token !== 'string' || token === '') return null;
-  const id = state.sessions.get(token);
-  return id === undefined ? null : (state.users.get(id) ?? null);
-}
-
 export function loginRecord(c, userId) {
   const user = c.state.users.get(userId);
   return { token: createSession(c.state, userId), info: userInfoOf(user, c.urls) };
@@ -171,11 +179,10 @@ export function webLoginValueOf(sign) {
 }
 
 export function register({ api, webPages }, app) {
-  api.get('/api/account/info', (c) => {
-    const user = userForToken(c.state, c.fields.token);
-    if (!user) return SESSION_EXPIRED;
-    return ok({ token: c.fields.token, info: userInfoOf(user, c.urls) });
-  });
+  api.get(
+    '/api/account/info',
+    withSession((c, user) => ok({ token: c.fields.token, info: userInfoOf(user, c.urls) })),
+  );
 
   api.post('/api/account/tovkaLogin', (c) => {
     const value = webLoginValueOf(c.fields.sign);
@@ -191,7 +198,7 @@ export function register({ api, webPages }, app) {
     c.state.scriptedChallenges.delete(mobile);
     if (scripted?.noData) return ok();
     const code = scripted?.code ?? newChallenge();
-    c.state.challenges.set(mobile, code);
+    c.state.challenges.set(mobile, { code, scripted: Boolean(scripted) });
     return ok({ code });
   });
 
@@ -204,12 +211,17 @@ export function register({ api, webPages }, app) {
     const challenge = c.state.challenges.get(mobile);
     c.state.challenges.delete(mobile);
     if (challenge === undefined) return NO_CHALLENGE;
-    if (!sameText(text(c.fields.sign), smsSign(mobile, challenge, app.settings.smsSignDropChars)))
+    if (!sameText(text(c.fields.sign), smsSign(mobile, challenge.code, app.settings.smsSignDropChars)))
       return BAD_SIGN;
+    // A test that scripts the challenge checks the signing, so two of its codes need not wait a minute.
+    const refused = smsSendRefusal(c.state.limits, mobile, { resendWait: !challenge.scripted });
+    if (refused) return refused;
+    noteSmsSent(c.state.limits, mobile);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     c.state.smsCodes.set(mobile, { code, type, expiresAt: Date.now() + SMS_CODE_TTL_MS, failures: 0 });
     // Nothing is really sent: in development the code is printed for whoever tries the app.
-    if (process.env.NODE_ENV !== 'production') app.log(`sms       to ${mobile} (type ${type}): ${code}`);
+    if (process.env.NODE_ENV !== 'production')
+      app.log(`${'sms'.padEnd(9)} to ${mobile} (type ${type}): ${code}`);
     return ok();
   });
 
@@ -231,23 +243,31 @@ export function register({ api, webPages }, app) {
     const password = text(f.password);
     if (username === '' || password === '') return MISSING_ACCOUNT;
     const user = userByAccountName(c.state, username);
-    // The same answer for an unknown name, so that it tells nobody which names exist.
-    if (!user || !verifyPassword(user, password)) return WRONG_PASSWORD;
-    return ok(loginRecord(c, user.id));
+    const { limits } = c.state;
+    const key = passwordKey(user, username);
+    return oneTryAtATime(limits, key, async () => {
+      const waiting = passwordRefusal(limits, key);
+      if (waiting) return waiting;
+      // The same answer for an unknown name, so that it tells nobody which names exist.
+      const right = await verifyPassword(user, password);
+      notePasswordTry(limits, key, right);
+      return right ? ok(loginRecord(c, user.id)) : WRONG_PASSWORD;
+    });
   });
 
-  api.post('/api/account/bind', (c) => {
-    const user = userForToken(c.state, c.fields.token);
-    if (!user) return SESSION_EXPIRED;
-    const mobile = text(c.fields.mobile);
-    if (!MOBILE.test(mobile)) return BAD_MOBILE;
-    const holder = userByMobile(c.state, mobile);
-    if (holder && holder.id !== user.id) return MOBILE_TAKEN;
-    const refused = takeSmsCode(c.state, mobile, text(c.fields.code), text(c.fields.type));
-    if (refused) return refused;
-    user.mobile = mobile;
-    return ok({ token: c.fields.token, info: userInfoOf(user, c.urls) });
-  });
+  api.post(
+    '/api/account/bind',
+    withSession((c, user) => {
+      const mobile = text(c.fields.mobile);
+      if (!MOBILE.test(mobile)) return BAD_MOBILE;
+      const holder = userByMobile(c.state, mobile);
+      if (holder && holder.id !== user.id) return MOBILE_TAKEN;
+      const refused = takeSmsCode(c.state, mobile, text(c.fields.code), text(c.fields.type));
+      if (refused) return refused;
+      user.mobile = mobile;
+      return ok({ token: c.fields.token, info: userInfoOf(user, c.urls) });
+    }),
+  );
 
   api.post('/api/account/wx_login', (c) => {
     const platform = text(c.fields.platform);
@@ -258,47 +278,57 @@ export function register({ api, webPages }, app) {
     return ok(loginRecord(c, userId));
   });
 
-  api.post('/api/account/resetPasswd', (c) => {
-    const user = userForToken(c.state, c.fields.token);
-    if (!user) return SESSION_EXPIRED;
-    const password = text(c.fields.password);
-    if (password.length < PASSWORD_MIN) return SHORT_PASSWORD;
-    user.password = hashPassword(password);
-    return ok();
-  });
+  api.post(
+    '/api/account/resetPasswd',
+    withSession(async (c, user) => {
+      const password = text(c.fields.password);
+      if (password.length < PASSWORD_MIN) return SHORT_PASSWORD;
+      user.password = await hashPassword(password);
+      // A new password ends the wait that wrong tries of the old one earned.
+      clearPasswordTries(c.state.limits, passwordKey(user));
+      return ok();
+    }),
+  );
 
-  api.post('/api/account/scanQrcode/:ticket', (c) => {
-    const user = userForToken(c.state, c.fields.token);
-    if (!user) return SESSION_EXPIRED;
-    const entry = liveTicket(c.state, c.pathParams.ticket);
-    if (!entry || (entry.userId !== null && entry.userId !== user.id)) return QR_EXPIRED;
-    entry.status = 'scanned';
-    entry.userId = user.id;
-    return ok();
-  });
+  /** Runs fn(c, user, entry) for a live ticket that no other account has scanned. */
+  const withTicket = (fn) =>
+    withSession((c, user) => {
+      const entry = liveTicket(c.state, c.pathParams.ticket);
+      // A ticket scanned by one account cannot be confirmed by another.
+      if (!entry || (entry.userId !== null && entry.userId !== user.id)) return QR_EXPIRED;
+      return fn(c, user, entry);
+    });
 
-  api.post('/api/account/confirmQrcode/:ticket', (c) => {
-    const user = userForToken(c.state, c.fields.token);
-    if (!user) return SESSION_EXPIRED;
-    const entry = liveTicket(c.state, c.pathParams.ticket);
-    // A ticket scanned by one account cannot be confirmed by another.
-    if (!entry || (entry.userId !== null && entry.userId !== user.id)) return QR_EXPIRED;
-    if (text(c.fields.status) !== '2') return QR_BAD_STATUS;
-    entry.status = 'confirmed';
-    entry.userId = user.id;
-    return ok();
-  });
+  api.post(
+    '/api/account/scanQrcode/:ticket',
+    withTicket((_c, user, entry) => {
+      entry.status = 'scanned';
+      entry.userId = user.id;
+      return ok();
+    }),
+  );
 
-  api.post('/api/account/upNickName', (c) => {
-    const user = userForToken(c.state, c.fields.token);
-    if (!user) return SESSION_EXPIRED;
-    const nick = text(c.fields.nick_name);
-    if (nick.trim() === '') return EMPTY_NICKNAME;
-    if ([...nick].length > NICKNAME_MAX) return LONG_NICKNAME;
-    user.nick_name = nick;
-    user.can_update_nick = false;
-    return ok();
-  });
+  api.post(
+    '/api/account/confirmQrcode/:ticket',
+    withTicket((c, user, entry) => {
+      if (text(c.fields.status) !== '2') return QR_BAD_STATUS;
+      entry.status = 'confirmed';
+      entry.userId = user.id;
+      return ok();
+    }),
+  );
+
+  api.post(
+    '/api/account/upNickName',
+    withSession((c, user) => {
+      const nick = text(c.fields.nick_name);
+      if (nick.trim() === '') return EMPTY_NICKNAME;
+      if ([...nick].length > NICKNAME_MAX) return LONG_NICKNAME;
+      user.nick_name = nick;
+      user.can_update_nick = false;
+      return ok();
+    }),
+  );
 
   // Test helpers: a ready session, and the maker's web login that leaves its cookie behind.
   api.post('/__test/session', (c) => {

@@ -2,10 +2,10 @@
 // the video play address, shielding and the moderators' actions. State lives in state.community.
 import { createHash } from 'node:crypto';
 import { ok, fail, SESSION_EXPIRED } from '../lib/reply.mjs';
+import { isModerator, NO_RIGHTS, viewerOf, withSession } from '../lib/session.mjs';
 import { avatarUrl } from '../static.mjs';
 import { pictureUrl, previewUrl, registerMedia, videoUrl, parsePictureName } from '../media.mjs';
 import { seedCommunity, TOPICS } from '../seed/posts.mjs';
-import { userForToken } from './account.mjs';
 
 export { TOPICS };
 
@@ -19,7 +19,6 @@ const MAX_COMMENT_IMAGES = 9;
 const PLAY_TIME_WINDOW = 300;
 const HOT_CHANNELS = ['tovka', 'drovanta', 'mini'];
 
-const NO_RIGHTS = fail(403, '没有权限');
 const BAD_PARAMS = fail(400, '参数错误');
 const POST_GONE = fail(404, '帖子不存在或已删除');
 
@@ -44,7 +43,6 @@ export const isVideo = (state, vid) =>
 // Reading requests.
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-const viewerOf = (c) => userForToken(c.state, c.fields.token);
 
 /** A cursor value: null for the first page ("null", empty or missing), a number, or undefined when bad. */
 function cursorParam(value) {
@@ -91,7 +89,6 @@ const today = () => {
 // ---------------------------------------------------------------------------------------------
 // Who sees what.
 
-const isAdmin = (user) => Number(user?.admin_id) > 0;
 const isBanned = (state, userId) => state.community.banned.has(userId);
 /** A block lasts to the end of its last day. */
 const isLimited = (state, userId) => (state.community.limits.get(userId) ?? '') >= today();
@@ -361,16 +358,6 @@ function canSpeak(state, user) {
   return null;
 }
 
-/** Runs fn(user) for a logged-in user (an admin when adminOnly), else answers the refusal. */
-const withUser =
-  (fn, { adminOnly = false } = {}) =>
-  (c) => {
-    const user = viewerOf(c);
-    if (!user) return SESSION_EXPIRED;
-    if (adminOnly && !isAdmin(user)) return NO_RIGHTS;
-    return fn(c, user);
-  };
-
 const withPost = (fn) => (c, user) => {
   const id = idParam(c.pathParams.id);
   const post = id === null ? null : livePost(c.state, id);
@@ -393,13 +380,14 @@ function registerFeeds(api) {
   const allPosts = (c, order) => [...c.state.community.posts.values()].sort(order);
   const both = (f, g) => (p) => f(p) && g(p);
 
-  api.get('/api/post/show', (c) => {
-    const viewer = viewerOf(c);
-    if (!viewer) return SESSION_EXPIRED;
-    const followed = followsOf(c.state, viewer.id);
-    const shown = both((p) => followed.has(p.user_id), visibleTo(c.state, viewer));
-    return feedReply(c, allPosts(c, newestFirst), shown, 'follow');
-  });
+  api.get(
+    '/api/post/show',
+    withSession((c, viewer) => {
+      const followed = followsOf(c.state, viewer.id);
+      const shown = both((p) => followed.has(p.user_id), visibleTo(c.state, viewer));
+      return feedReply(c, allPosts(c, newestFirst), shown, 'follow');
+    }),
+  );
 
   api.get('/api/post/hot', (c) => {
     const shown = both((p) => p.hot.tovka > 0, visibleTo(c.state, viewerOf(c)));
@@ -456,10 +444,10 @@ function registerPosts(api) {
     else post[set].delete(user.id);
     return ok();
   };
-  api.post('/api/post/:id/like', withUser(withPost(toggle('likedBy', true))));
-  api.post('/api/post/:id/unlike', withUser(withPost(toggle('likedBy', false))));
-  api.post('/api/post/:id/collect', withUser(withPost(toggle('collectedBy', true))));
-  api.post('/api/post/:id/uncollect', withUser(withPost(toggle('collectedBy', false))));
+  api.post('/api/post/:id/like', withSession(withPost(toggle('likedBy', true))));
+  api.post('/api/post/:id/unlike', withSession(withPost(toggle('likedBy', false))));
+  api.post('/api/post/:id/collect', withSession(withPost(toggle('collectedBy', true))));
+  api.post('/api/post/:id/uncollect', withSession(withPost(toggle('collectedBy', false))));
 
   // Sharing is counted for readers without an account too.
   api.post('/api/post/:id/share', (c) =>
@@ -471,7 +459,7 @@ function registerPosts(api) {
 
   api.post(
     '/api/post/:id/shield',
-    withUser(
+    withSession(
       withPost((c, user, post) => {
         setOf(c.state.community.shieldedPosts, user.id).add(post.id);
         return ok();
@@ -481,9 +469,9 @@ function registerPosts(api) {
 
   api.post(
     '/api/post/:id/delete',
-    withUser(
+    withSession(
       withPost((c, user, post) => {
-        if (post.user_id !== user.id && !isAdmin(user)) return NO_RIGHTS;
+        if (post.user_id !== user.id && !isModerator(user)) return NO_RIGHTS;
         post.deleted = true;
         return ok();
       }),
@@ -492,29 +480,29 @@ function registerPosts(api) {
 
   api.post(
     '/api/post/:id/top',
-    withUser(
+    withSession(
       withPost((c, _user, post) => {
         if (!/^\d+$/.test(c.fields.status ?? '')) return BAD_PARAMS;
         post.topAt = Date.now();
         return ok();
       }),
-      { adminOnly: true },
+      { moderator: true },
     ),
   );
 
   api.get(
     '/api/post/:id/hotStatus',
-    withUser(
+    withSession(
       withPost((_c, _user, post) =>
         ok({ hot_tovka: post.hot.tovka, hot_drovanta: post.hot.drovanta, hot_mini: post.hot.mini }),
       ),
-      { adminOnly: true },
+      { moderator: true },
     ),
   );
 
   api.post(
     '/api/post/:id/v2/manageHot',
-    withUser(
+    withSession(
       withPost((c, _user, post) => {
         const status = c.fields.status;
         const channels = c.fields.type;
@@ -525,14 +513,14 @@ function registerPosts(api) {
         if (channels.includes('tovka') && status === '1') post.hotAt = nowSeconds();
         return ok();
       }),
-      { adminOnly: true },
+      { moderator: true },
     ),
   );
 }
 
 function registerUsers(api) {
   const shield = (on) =>
-    withUser((c, user) => {
+    withSession((c, user) => {
       const { target, error } = targetUser(c, user);
       if (error) return error;
       const set = setOf(c.state.community.shieldedUsers, user.id);
@@ -545,20 +533,20 @@ function registerUsers(api) {
 
   api.post(
     '/api/user/:id/forbidden',
-    withUser(
+    withSession(
       (c, user) => {
         const { target, error } = targetUser(c, user);
         if (error) return error;
         c.state.community.banned.add(target.id);
         return ok();
       },
-      { adminOnly: true },
+      { moderator: true },
     ),
   );
 
   api.post(
     '/api/user/:id/limit',
-    withUser(
+    withSession(
       (c, user) => {
         const { target, error } = targetUser(c, user);
         if (error) return error;
@@ -568,7 +556,7 @@ function registerUsers(api) {
         c.state.community.limits.set(target.id, end);
         return ok();
       },
-      { adminOnly: true },
+      { moderator: true },
     ),
   );
 
@@ -647,7 +635,7 @@ function registerComments(api) {
 
   api.post(
     '/api/comment/post',
-    withUser((c, user) => {
+    withSession((c, user) => {
       const refused = canSpeak(c.state, user);
       if (refused) return refused;
       const { comments } = c.state.community;
@@ -718,9 +706,9 @@ function registerComments(api) {
 
   api.post(
     '/api/comment/:id/delete',
-    withUser(
+    withSession(
       withComment((_c, user, comment) => {
-        if (comment.user_id !== user.id && !isAdmin(user)) return NO_RIGHTS;
+        if (comment.user_id !== user.id && !isModerator(user)) return NO_RIGHTS;
         comment.deleted = true;
         return ok();
       }),
@@ -728,7 +716,7 @@ function registerComments(api) {
   );
 
   const like = (on) =>
-    withUser(
+    withSession(
       withComment((_c, user, comment) => {
         if (on) comment.likedBy.add(user.id);
         else comment.likedBy.delete(user.id);

@@ -1,21 +1,34 @@
 // Request bodies as the app sends them: urlencoded forms, multipart forms and (for test control) JSON.
 // Everything keeps the order in which the keys arrived, because clients are tested on that order.
 
-const MAX_BODY = 20 * 1024 * 1024;
+/** Thrown by readRaw for a body over its limit; the server answers 413. */
+export class BodyTooLarge extends Error {
+  constructor(limit) {
+    super(`body over ${limit} bytes`);
+    this.limit = limit;
+  }
+}
 
-export function readRaw(req) {
+/** The whole body, or a BodyTooLarge as soon as it is known to pass `limit` bytes. */
+export function readRaw(req, limit) {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) {
+      reject(new BodyTooLarge(limit));
+      return;
+    }
     const chunks = [];
     let size = 0;
-    req.on('data', (chunk) => {
+    const onData = (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
+      if (size > limit) {
+        req.off('data', onData);
+        chunks.length = 0;
+        reject(new BodyTooLarge(limit));
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });

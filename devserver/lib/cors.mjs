@@ -35,3 +35,14 @@ export function applyCors(req, res) {
   res.end();
   return true;
 }
+
+/**
+ * Test controls answer the app's pages and local tools only: a request that names a foreign
+ * origin, or that a browser marks as sent from another site without naming one (a link or an
+ * image of a foreign page), is refused.
+ */
+export function isLocalCaller(req) {
+  const origin = req.headers.origin;
+  if (origin !== undefined) return isLocalOrigin(origin);
+  return req.headers['sec-fetch-site'] !== 'cross-site';
+}

@@ -1,14 +1,19 @@
-// One stdout line per request. Credentials never appear in it.
+// One stdout line per request. Credentials never appear in it, in a parameter or in the path.
 
-const MASKED = new Set(['token', 'app_token', 'password', 'code', 'sign']);
+const MASKED = new Set(['token', 'app_token', 'access_token', 'password', 'code', 'sign', 'ticket']);
 const MAX_VALUE = 48;
 
+const bare = (key) => (key.endsWith('[]') ? key.slice(0, -2) : key);
+
+/** Whether a parameter (or a path segment of that name) is shown as "***". */
+export const isMaskedKey = (key) => MASKED.has(bare(key));
+
 function shown(key, value) {
-  const bare = key.endsWith('[]') ? key.slice(0, -2) : key;
-  if (MASKED.has(bare) && value !== '') return '***';
+  if (isMaskedKey(key) && value !== '') return '***';
   return value.length > MAX_VALUE ? `${value.slice(0, MAX_VALUE)}…` : value;
 }
 
+/** `path` as it may be shown: with its secret segments masked. */
 export function formatRequestLine(server, method, path, pairs, files = []) {
   const parts = pairs.map(([k, v]) => `${k}=${shown(k, v)}`);
   for (const f of files) parts.push(`${f.name}=<${f.filename} ${f.data.length}B>`);

@@ -14,7 +14,8 @@ function compile(pattern) {
       return piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     })
     .join('');
-  return { regex: new RegExp(`^${source}$`), names };
+  // "d" for the places of the segments, which the log masks.
+  return { regex: new RegExp(`^${source}$`, 'd'), names };
 }
 
 export function createRouter() {
@@ -46,6 +47,21 @@ export function createRouter() {
     },
     middlewareFor(path) {
       return middleware.filter((m) => path.startsWith(m.prefix)).map((m) => m.fn);
+    },
+    /** The path with the segments of the named parameters for which secret(name) holds as "***". */
+    maskedPath(path, secret) {
+      for (const route of routes) {
+        const m = route.regex.exec(path);
+        if (!m) continue;
+        let out = path;
+        for (let i = route.names.length - 1; i >= 0; i--) {
+          if (!secret(route.names[i])) continue;
+          const [start, end] = m.indices[i + 1];
+          out = `${out.slice(0, start)}***${out.slice(end)}`;
+        }
+        return out;
+      }
+      return path;
     },
     /** { handler, pathParams } | { methodMismatch: true } | null */
     match(method, path) {

@@ -1,26 +1,90 @@
 // One product server: CORS, body parsing, request record and log, scripted faults, then routing.
 import { createServer } from 'node:http';
-import { applyCors } from './cors.mjs';
-import { readRaw, parseBody, parseUrlencoded, fieldsOf } from './body.mjs';
-import { formatRequestLine } from './log.mjs';
+import { applyCors, isLocalCaller } from './cors.mjs';
+import { readRaw, parseBody, parseUrlencoded, fieldsOf, BodyTooLarge } from './body.mjs';
+import { formatRequestLine, isMaskedKey } from './log.mjs';
 import { takeFault, applyFault } from './faults.mjs';
-import { sendJson, sendText } from './reply.mjs';
+import { fail, sendJson, sendText } from './reply.mjs';
 
 const KEPT_REQUESTS = 500;
+/** What the request record keeps of each body, in characters, so that it stays small. */
+export const RECORDED_BODY = 4096;
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+const isControlPath = (path) => path.startsWith('/__test/') || path === '/__beacons';
+
+/** The pairs up to `budget` characters of keys and values, and whether any were cut. */
+function recordedPairs(pairs, budget) {
+  const kept = [];
+  let left = budget;
+  for (const [k, v] of pairs) {
+    if (left <= 0) return { pairs: kept, cut: true };
+    const key = k.slice(0, left);
+    left -= key.length;
+    const value = v.slice(0, Math.max(left, 0));
+    left -= value.length;
+    kept.push([key, value]);
+    if (key.length < k.length || value.length < v.length) return { pairs: kept, cut: true };
+  }
+  return { pairs: kept, cut: false };
+}
+
+function recordOf(c, pairs, size) {
+  const params = recordedPairs(pairs, RECORDED_BODY);
+  const record = {
+    at: Date.now(),
+    method: c.method,
+    path: c.path,
+    rawQuery: c.rawQuery.slice(0, RECORDED_BODY),
+    rawBody: c.rawBody.slice(0, RECORDED_BODY),
+    params: params.pairs,
+    contentType: c.contentType,
+  };
+  if (params.cut || c.rawBody.length > RECORDED_BODY || c.rawQuery.length > RECORDED_BODY) {
+    record.truncated = true;
+    record.bodySize = size;
+  }
+  return record;
+}
+
+/** Answers and then closes the connection, so that nothing more of the body is read. */
+function refuseAndClose(req, res, status, reply) {
+  res.setHeader('Connection', 'close');
+  res.on('finish', () => req.socket.destroy());
+  sendJson(res, reply, status);
+}
 
 /**
  * app: { state, urls, settings, log, serverNames, faultExempt: Set<path> }
  * options.recordRequests: keep what arrives, for /__test/requests.
+ * options.bodyLimit: the largest body taken, in bytes; a larger one is answered 413.
  */
-export function createProductServer(name, router, app, { recordRequests = false } = {}) {
-  async function handle(req, res) {
+export function createProductServer(
+  name,
+  router,
+  app,
+  { recordRequests = false, bodyLimit = DEFAULT_BODY_LIMIT } = {},
+) {
+  /** shownPath: the path as the log may show it. */
+  async function handle(req, res, url, shownPath) {
     if (applyCors(req, res)) return;
 
-    const url = new URL(req.url, 'http://localhost');
     const path = url.pathname;
+    if (isControlPath(path) && !isLocalCaller(req)) {
+      app.log(`${formatRequestLine(name, req.method, shownPath, [])} refused: foreign origin`);
+      return refuseAndClose(req, res, 403, fail(403, 'test controls answer local callers only'));
+    }
+
     const rawQuery = url.search.slice(1);
     const contentType = req.headers['content-type'] || '';
-    const raw = await readRaw(req);
+    let raw;
+    try {
+      raw = await readRaw(req, bodyLimit);
+    } catch (err) {
+      if (!(err instanceof BodyTooLarge)) throw err;
+      app.log(`${formatRequestLine(name, req.method, shownPath, [])} refused: ${err.message}`);
+      return refuseAndClose(req, res, 413, fail(413, '请求内容过大'));
+    }
     const body = parseBody(raw, contentType);
     const queryPairs = parseUrlencoded(rawQuery);
     const pairs = [...queryPairs, ...body.pairs];
@@ -47,18 +111,10 @@ export function createProductServer(name, router, app, { recordRequests = false 
 
     if (recordRequests && path !== '/__test/requests') {
       const { requests } = app.state;
-      requests.push({
-        at: Date.now(),
-        method: c.method,
-        path,
-        rawQuery,
-        rawBody: c.rawBody,
-        params: pairs,
-        contentType,
-      });
+      requests.push(recordOf(c, pairs, raw.length));
       if (requests.length > KEPT_REQUESTS) requests.splice(0, requests.length - KEPT_REQUESTS);
     }
-    app.log(formatRequestLine(name, c.method, path, pairs, body.files));
+    app.log(formatRequestLine(name, c.method, shownPath, pairs, body.files));
 
     if (!app.faultExempt.has(path)) {
       const fault = takeFault(app.state.faults, name, path);
@@ -83,9 +139,16 @@ export function createProductServer(name, router, app, { recordRequests = false 
   }
 
   return createServer((req, res) => {
-    handle(req, res).catch((err) => {
-      // The query may carry a token, so only the path is logged.
-      app.log(`${name.padEnd(9)} error  ${req.method} ${req.url.split('?')[0]}: ${err.stack || err}`);
+    let url;
+    try {
+      url = new URL(req.url, 'http://localhost');
+    } catch {
+      return sendText(res, 400, 'Bad Request');
+    }
+    // The query may carry a token and the path a ticket, so only the masked path is logged.
+    const shownPath = router.maskedPath(url.pathname, isMaskedKey);
+    handle(req, res, url, shownPath).catch((err) => {
+      app.log(`${name.padEnd(9)} error  ${req.method} ${shownPath}: ${err.stack || err}`);
       if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
       else res.destroy();
     });

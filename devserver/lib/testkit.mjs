@@ -1,5 +1,8 @@
 // Shared bits of the devserver tests.
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServers } from '../index.mjs';
+import { resolveSettings } from '../../config/settings.mjs';
 
 export const COMMON = { from: 'tovka', version: '1.0.0', os: 'android', devid: '', token: '' };
 
@@ -8,6 +11,15 @@ export async function startTestServers() {
   const lines = [];
   const servers = await startServers({ ports: 0, log: (line) => lines.push(line) });
   return { ...servers, lines };
+}
+
+/** The servers of a test file, started once and back at the seed state before each test. */
+export function withTestServers() {
+  const s = {};
+  beforeAll(async () => Object.assign(s, await startTestServers()));
+  afterAll(() => s.close());
+  beforeEach(() => s.state.reset());
+  return s;
 }
 
 export const query = (params) => new URLSearchParams(params).toString();
@@ -34,3 +46,23 @@ export async function postJson(url, body) {
   });
   return res.json();
 }
+
+export const DROP = resolveSettings().smsSignDropChars;
+const md5 = (text) => createHash('md5').update(text).digest('hex');
+
+/** The sign the app sends with an SMS-code request. */
+export const signFor = (mobile, challenge, drop = DROP) =>
+  md5(mobile + String(parseInt(challenge, 16)).slice(drop));
+
+export const confirmSms = (mobile, api) => getJson(`${api}/api/account/code/confirm`, { ...COMMON, mobile });
+export const mcode = (params, api) =>
+  postForm(`${api}/api/account/mcode`, { ...COMMON, app_token: '', ...params });
+
+/** What the app does to get a code: a challenge, then the signed request. Answers the request's reply. */
+export async function askSmsCode(api, mobile, type) {
+  const { data } = await confirmSms(mobile, api);
+  return mcode({ mobile, type, sign: signFor(mobile, data.code) }, api);
+}
+
+/** The code the number was last sent, or undefined. */
+export const sentSmsCode = async (api, mobile) => (await getJson(`${api}/__test/sms`, { mobile })).data?.code;

@@ -1,21 +1,25 @@
 // Made-up accounts. `password` is a server-side scrypt hash and never leaves the server.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
-export function hashPassword(password) {
+// The asynchronous form: scrypt is slow on purpose, and a burst of logins must not stall every server.
+const scryptAsync = promisify(scrypt);
+
+export async function hashPassword(password) {
   const salt = randomBytes(16);
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
+  return `scrypt$${salt.toString('hex')}$${(await scryptAsync(password, salt, 32)).toString('hex')}`;
 }
 
-export function verifyPassword(user, password) {
+export async function verifyPassword(user, password) {
   if (!user?.password || typeof password !== 'string') return false;
   const [, saltHex, hashHex] = user.password.split('$');
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
-// Hashed once per process: scrypt is deliberately slow and reset() re-seeds often in tests.
-const DEMO_PASSWORD = hashPassword('demo123456');
+// Hashed once per process: reset() re-seeds often in tests.
+const DEMO_PASSWORD = await hashPassword('demo123456');
 
 const BASE = {
   avatar: '',
