@@ -7,7 +7,7 @@ import { TKUtils } from '../../platform/tkutils';
 import { isAndroid } from '../../platform/os';
 import { MainColor, wp } from '../../components/theme';
 import { withStatusBar, type StatusBarProps } from '../../components/withStatusBar';
-import { stores } from '../stores';
+import { useStore } from '../stores';
 import type { RootStackParamList } from '../navigation/routes';
 import { hasAgreed, recordAgreement } from './consent';
 import { privacyNotice } from './privacyNotice';
@@ -22,6 +22,7 @@ const STAGES = {
 };
 
 function InitPageScreen({ navigation, addFocusCallback }: Props) {
+  const userStore = useStore('userStore');
   const [visible, setVisible] = useState(false);
   const [secondStage, setSecondStage] = useState(false);
   const scale = useRef(new Animated.Value(0)).current;
@@ -86,8 +87,8 @@ function InitPageScreen({ navigation, addFocusCallback }: Props) {
 
   useEffect(() => {
     if (isAndroid()) TKUtils.setWhiteBackGround();
-    void startSessionChain(stores().userStore);
-  }, []);
+    void startSessionChain(userStore);
+  }, [userStore]);
 
   // Runs on the first display and on every return to this screen.
   useEffect(() => {
