@@ -3,13 +3,13 @@ import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { subscribeWeChatLaunches } from './core/appLinks';
 import { pageState } from './core/analytics/pageState';
-import { stores } from './core/stores';
+import { startStores } from './core/stores';
 import { EventBus } from './core/EventBus';
 
 // Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up.
 pageState.__timestamp = Date.now();
 subscribeWeChatLaunches();
-stores();
+startStores();
 // Browser tests of development builds watch app events and script WeChat through these handles. The
 // WeChat script loads only when asked for, and a production build holds none of it.
 if (__DEV__)

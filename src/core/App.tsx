@@ -3,6 +3,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { AppEvents } from './events';
 import { EventBus } from './EventBus';
 import { AppRoot } from './AppRoot';
+import { NicknamePrompt } from './NicknamePrompt';
 import { StoreProvider, stores } from './stores';
 
 export const EXT_MSG_DELAY_MS = 1200;
@@ -23,6 +24,7 @@ export function App({ extMsg, initialMetrics }: AppProps) {
   return (
     <StoreProvider value={stores()}>
       <AppRoot initialMetrics={initialMetrics} />
+      <NicknamePrompt />
     </StoreProvider>
   );
 }

@@ -1,17 +1,23 @@
 /* The app-wide publish/subscribe channel. Delivery is synchronous, in the order of subscription. */
+import type { AppEventMap } from './events';
 
-// Listeners take whatever arguments their event carries.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Listener = (...args: any[]) => void;
+/** Each event name with the argument list its listeners receive. */
+export type EventArgsMap<M> = { [K in keyof M]: unknown[] };
 
-export class EventChannel {
-  private listeners = new Map<string, Listener[]>();
+export type Listener<Args extends unknown[]> = (...args: Args) => void;
 
-  addListener(name: string, listener: Listener): void {
+/** `emitEvent` may leave out the list only for events that carry no arguments. */
+type ArgList<Args extends unknown[]> = [] extends Args ? [args?: Args] : [args: Args];
+
+export class EventChannel<M extends EventArgsMap<M>> {
+  // Kept by identity only; the typed methods guarantee each list matches its name.
+  private listeners = new Map<keyof M, unknown[]>();
+
+  addListener<K extends keyof M>(name: K, listener: Listener<M[K]>): void {
     this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
   }
 
-  removeListener(name: string, listener: Listener): void {
+  removeListener<K extends keyof M>(name: K, listener: Listener<M[K]>): void {
     const list = this.listeners.get(name);
     if (!list) return;
     const rest = list.filter((l) => l !== listener);
@@ -19,27 +25,33 @@ export class EventChannel {
     else this.listeners.delete(name);
   }
 
-  emitEvent(name: string, args: unknown[] = []): void {
+  /** The arguments as one list, as most code sends them. */
+  emitEvent<K extends keyof M>(name: K, ...[args]: ArgList<M[K]>): void {
+    this.deliver(name, args ?? []);
+  }
+
+  /** The arguments one by one. */
+  emit<K extends keyof M>(name: K, ...args: M[K]): void {
+    this.deliver(name, args);
+  }
+
+  private deliver(name: keyof M, args: unknown[]): void {
     // A snapshot: listeners added or removed during delivery take part from the next event on.
     const list = this.listeners.get(name);
     if (!list) return;
     for (const listener of list) {
       try {
-        listener(...args);
+        (listener as Listener<unknown[]>)(...args);
       } catch (e) {
         // One failing listener must not keep the others from hearing the event.
-        console.error(`[EventBus] listener of "${name}" threw`, e);
+        console.error(`[EventBus] listener of "${String(name)}" threw`, e);
       }
     }
   }
 
-  emit(name: string, ...args: unknown[]): void {
-    this.emitEvent(name, args);
-  }
-
-  listenerCount(name: string): number {
+  listenerCount(name: keyof M): number {
     return this.listeners.get(name)?.length ?? 0;
   }
 }
 
-export const EventBus = new EventChannel();
+export const EventBus = new EventChannel<AppEventMap>();

@@ -3,7 +3,7 @@ import { WeChat } from '../platform/wechat';
 import { AppEvents } from './events';
 import { EventBus } from './EventBus';
 import { initPushWithPermission, pushAccountOf } from './push';
-import type { LoginRecord } from './stores/UserStore';
+import type { LoginRecord } from './account/records';
 
 /** Every non-silent login binds push to the new account. */
 export function onLoginSuccess(record: LoginRecord) {

@@ -1,34 +1,54 @@
-/** Every app event name. Links of the scheme "tovka://" go through "openURL" to the router. */
+import type { LoginRecord } from './account/records';
+// The records file itself: the area's index also brings its calls, which import the HTTP layer
+// that sends these events.
+import type { PostRecord, UserRecord } from '../screen/home/api/records';
+
+type Id = number | string;
+
+/** Every app event with the arguments it carries. Links of the scheme "tovka://" go through "openURL" to the router. */
+export interface AppEventMap {
+  openURL: [url: string, title?: string];
+  loginSuccess: [record: LoginRecord];
+  checkApp: [];
+  refreshMain: [];
+  refreshCoupon: [];
+  refreshUser: [];
+  refreshFeed: [];
+  HomePageFocus: [focused: boolean];
+  refreshWeb: [];
+  postSubmitSuccessful: [];
+  modifySuccessful: [postId: Id];
+  updatePost: [post: PostRecord];
+  topPost: [post: PostRecord];
+  deletePost: [postId: Id];
+  banUser: [userId: Id];
+  updateComments: [post: PostRecord];
+  choosedFriend: [postId: Id, user: UserRecord];
+  updateProduts: [];
+  goToLive: [];
+}
+
+export type AppEventName = keyof AppEventMap;
+
+/** The event names, for code that refers to them by constant. */
 export const AppEvents = {
-  /** (url, title?) */
   openURL: 'openURL',
-  /** (LoginRecord) */
   loginSuccess: 'loginSuccess',
   checkApp: 'checkApp',
   refreshMain: 'refreshMain',
   refreshCoupon: 'refreshCoupon',
   refreshUser: 'refreshUser',
   refreshFeed: 'refreshFeed',
-  /** (focused: boolean) */
   HomePageFocus: 'HomePageFocus',
   refreshWeb: 'refreshWeb',
   postSubmitSuccessful: 'postSubmitSuccessful',
-  /** (postId) */
   modifySuccessful: 'modifySuccessful',
-  /** (PostRecord) */
   updatePost: 'updatePost',
-  /** (PostRecord) */
   topPost: 'topPost',
-  /** (postId) */
   deletePost: 'deletePost',
-  /** (userId) */
   banUser: 'banUser',
-  /** (PostRecord) */
   updateComments: 'updateComments',
-  /** (postId, user) */
   choosedFriend: 'choosedFriend',
   updateProduts: 'updateProduts',
   goToLive: 'goToLive',
-} as const;
-
-export type AppEventName = (typeof AppEvents)[keyof typeof AppEvents];
+} as const satisfies { [K in AppEventName]: K };

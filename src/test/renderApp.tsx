@@ -1,5 +1,7 @@
+import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { App } from '../core/App';
+import { StoreProvider, stores } from '../core/stores';
 
 export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -9,4 +11,9 @@ export const TEST_METRICS = {
 /** Renders the whole app, navigators included, as the web build does. */
 export function renderApp(props: { extMsg?: string } = {}) {
   return render(<App {...props} initialMetrics={TEST_METRICS} />);
+}
+
+/** Renders a part of the app under the app's stores, as `App` provides them. */
+export function renderWithStores(ui: ReactElement) {
+  return render(<StoreProvider value={stores()}>{ui}</StoreProvider>);
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 // @ts-expect-error the devserver is plain JavaScript
 import { startServers } from '../../devserver/index.mjs';
-import type { LoginRecord } from '../core/stores/UserStore';
+import type { LoginRecord } from '../core/account/records';
 
 export interface FaultSpec {
   path: string;

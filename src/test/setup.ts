@@ -19,15 +19,13 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
 beforeEach(async () => {
   installFakes();
   // Imported here, not at the top, so that a test file's module mocks apply to the app's modules.
-  const [{ resetStoresForTest }, { bindSession }, { resetDevidForTest }, { resetPageStateForTest }] =
-    await Promise.all([
-      import('../core/stores'),
-      import('../core/http/session'),
-      import('../core/http/commonParams'),
-      import('../core/analytics/pageState'),
-    ]);
-  resetStoresForTest(undefined);
-  bindSession({ getToken: () => '', logout: () => {} });
+  const [{ startStores }, { resetDevidForTest }, { resetPageStateForTest }] = await Promise.all([
+    import('../core/stores'),
+    import('../core/http/commonParams'),
+    import('../core/analytics/pageState'),
+  ]);
+  // Fresh stores, started as the app starts them.
+  startStores();
   resetDevidForTest();
   resetPageStateForTest();
 });

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { withLocalServers } from '../../test/servers';
 import { fakes } from '../../test/fakes';
-import { stores, USER_INFO_KEY, type LoginRecord } from '../../core/stores';
+import { renderWithStores } from '../../test/renderApp';
+import { NicknamePrompt } from '../../core/NicknamePrompt';
+import { stores, USER_INFO_KEY } from '../../core/stores';
+import type { LoginRecord } from '../../core/account/records';
 import { DialogHost } from '../Dialog';
 import { showEditDialog } from './index';
 
@@ -21,7 +24,7 @@ async function loggedInWithoutNickname() {
 }
 
 function open(message?: string) {
-  render(<DialogHost />);
+  renderWithStores(<DialogHost />);
   act(() => showEditDialog(message));
 }
 
@@ -103,9 +106,14 @@ describe('the nickname dialog', () => {
     },
   );
 
-  it('opens 1000 ms after the first login of a user without a nickname, with no closing message', async () => {
+  it('the shell opens it 1000 ms after the first login of a user without a nickname, with no closing message', async () => {
     const record = await servers.session(1003);
-    render(<DialogHost />);
+    renderWithStores(
+      <>
+        <DialogHost />
+        <NicknamePrompt />
+      </>,
+    );
     const startedAt = Date.now();
     act(() => stores().userStore.loginWith(record, false));
     await screen.findByText(PROMPT, undefined, { timeout: 2500 });
@@ -113,5 +121,30 @@ describe('the nickname dialog', () => {
     fireEvent.click(screen.getByLabelText('关闭'));
     expect(screen.queryByText(PROMPT)).toBeNull();
     expect(fakes().toast.messages()).toEqual([]);
+  });
+
+  it('a user who logs out within those 1000 ms never sees it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      renderWithStores(
+        <>
+          <DialogHost />
+          <NicknamePrompt />
+        </>,
+      );
+      const { userStore } = stores();
+      act(() => userStore.loginWith({ token: 'tk-new', info: { id: 1003, can_update_nick: true } }));
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      act(() => userStore.logout());
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(screen.queryByText(PROMPT)).toBeNull();
+
+      // The same first-login check, left alone, does open it.
+      act(() => userStore.loginWith({ token: 'tk-other', info: { id: 1009, can_update_nick: true } }));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText(PROMPT)).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

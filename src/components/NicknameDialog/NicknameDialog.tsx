@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiError, post, showToast } from '../../core/http';
+import { ApiError, showToast } from '../../core/http';
+import { updateNickname } from '../../core/account/accountApi';
 import { useStore } from '../../core/stores';
 import { Dialog } from '../Dialog';
 import { MainColor } from '../theme';
@@ -18,7 +19,7 @@ export function NicknameDialog({ onSaved }: { onSaved?: () => void }) {
     if (saving.current) return;
     saving.current = true;
     const text = nickName;
-    post('/api/account/upNickName', { nick_name: text }).then(
+    updateNickname(text).then(
       () => {
         saving.current = false;
         userStore.update({ nick_name: text, can_update_nick: false });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { ApiError } from '../../core/http';
+import { httpError, networkError, notObjectError } from '../../core/http/ApiError';
 import { fakes } from '../../test/fakes';
 import {
   RefreshListView,
@@ -92,7 +93,7 @@ describe('RefreshListView', () => {
 
   it('a failed first page shows the error footer without a toast; tapping it asks again', () => {
     const l = renderList();
-    l.fail(new ApiError('网络无法连接', ApiError.NETWORK));
+    l.fail(networkError());
     const error = screen.getByText('网络错误，请下拉刷新重新加载');
     expect(fakes().toast.messages()).toEqual([]);
 
@@ -104,12 +105,19 @@ describe('RefreshListView', () => {
     expect(screen.queryByText('网络错误，请下拉刷新重新加载')).toBeNull();
   });
 
-  it('a failed load-more keeps the rows and shows the standard toast', () => {
+  it.each([
+    ['network', networkError(), '网络错误，请稍后重试'],
+    ['HTTP', httpError(), '服务器出错了，请稍后重试'],
+    ['not an object', notObjectError(), '服务器出错了，请稍后重试'],
+    ['server code', new ApiError('参数错误', 500, undefined, 'rejected'), '服务器出错了，请稍后重试'],
+    ['server code 1', new ApiError('库存不足', 1, undefined, 'rejected'), '服务器出错了，请稍后重试'],
+    ['plain error', new Error('boom'), '服务器出错了，请稍后重试'],
+  ])('a failed load-more (%s error) keeps the rows and shows the standard toast', (_n, error, toast) => {
     const l = renderList();
     l.answer([row(1)]);
     act(() => l.list()._loadMore());
-    l.fail(new ApiError('服务器出错了', ApiError.SERVER));
-    expect(fakes().toast.messages()).toEqual(['服务器出错了，请稍后重试']);
+    l.fail(error);
+    expect(fakes().toast.messages()).toEqual([toast]);
     expect(screen.getByText('帖子1')).toBeTruthy();
     expect(screen.queryByText('网络错误，请下拉刷新重新加载')).toBeNull();
   });

@@ -25,17 +25,13 @@ import {
 } from 'react-native';
 import { MainGray } from '../theme';
 import { getAppOS } from '../../platform/os';
+import { ApiError, showNetworkError, showServerError } from '../../core/http';
 import { PagingFooter } from './PagingFooter';
 import { RefreshAffordance } from './RefreshAffordance';
 import { platformListProps } from './platformListProps';
-import {
-  PagingState,
-  footerFor,
-  scrollDownThresholdFor,
-  showsEmptyView,
-  type PagingOptions,
-  type RequestData,
-} from './pagingState';
+import { PagingState, footerFor, showsEmptyView, type PagingOptions } from './pagingState';
+import type { RequestData } from './pager';
+import { scrollDownThresholdFor } from './scrollRule';
 
 export interface RefreshListViewProps<Row> extends Omit<FlatListProps<Row>, 'data'> {
   /** Asks the owner for a page; the owner answers through the completion, error first. */
@@ -91,6 +87,12 @@ function metricsOf(e: ScrollEvent) {
   return { y: contentOffset.y, contentHeight: contentSize.height, visibleHeight: layoutMeasurement.height };
 }
 
+/** A page that failed below shown rows: the standard toast, the network one for a failed connection. */
+function toastFailure(error: Error) {
+  if (error instanceof ApiError && error.isNetworkError()) showNetworkError();
+  else showServerError();
+}
+
 function renderSlot(slot: ComponentType | ReactElement | null | undefined): ReactNode {
   if (slot == null || isValidElement(slot)) return slot;
   return createElement(slot);
@@ -123,6 +125,7 @@ function RefreshListViewInner<Row>(
     disableLoadMore: disableLoadMore || listProps.onEndReached != null,
     onEmpty,
     onRefreshing,
+    onError: toastFailure,
     onHideTabbar,
     onShowTabbar,
     scrollDownThreshold: scrollDownThresholdFor(getAppOS()),

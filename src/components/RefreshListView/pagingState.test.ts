@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/http';
+import { httpError, networkError } from '../../core/http/ApiError';
 import { fakes } from '../../test/fakes';
-import {
-  PagingState,
-  footerFor,
-  scrollDownThresholdFor,
-  type PageCompletion,
-  type PagingOptions,
-  type PagingSnapshot,
-} from './pagingState';
+import { PagingState, footerFor, type PagingOptions, type PagingSnapshot } from './pagingState';
+import type { Cursor, PageCompletion } from './pager';
 
 interface Row {
   id: number | string;
@@ -29,20 +24,22 @@ const ids = (s: PagingSnapshot<Row>) => s.rows.map((r) => r.id);
 function makeList(opts: Partial<PagingOptions<Row>> = {}) {
   const sent: SentRequest[] = [];
   const calls = { empty: 0, refreshing: 0, hide: 0, show: 0 };
+  const raised: Error[] = [];
   const paging = new PagingState<Row>({
     requestData: (no, page, lastId, lastSeq, done) => sent.push({ no, page, lastId, lastSeq, done }),
     onEmpty: () => calls.empty++,
     onRefreshing: () => calls.refreshing++,
     onHideTabbar: () => calls.hide++,
     onShowTabbar: () => calls.show++,
+    onError: (error) => raised.push(error),
     ...opts,
   });
   const last = () => sent[sent.length - 1];
   /** Answers the latest request successfully. */
-  const ok = (r: Row[] | null, noMore = false, cursor: [unknown, unknown] = [null, null], req = last()) =>
+  const ok = (r: Row[] | null, noMore = false, cursor: [Cursor, Cursor] = [null, null], req = last()) =>
     req.done(null, req.no, req.page, r, noMore, ...cursor);
   const fail = (error: Error, req = last()) => req.done(error, req.no);
-  return { paging, sent, calls, last, ok, fail, state: () => paging.getSnapshot() };
+  return { paging, sent, calls, raised, last, ok, fail, state: () => paging.getSnapshot() };
 }
 
 beforeEach(() => {
@@ -76,6 +73,7 @@ describe('asking for pages', () => {
     ['the asked page when the answer names none', undefined, 3],
     ["the server's own page number", 5, 6],
     ['a page number sent as text', '4', 5],
+    ['the asked page when the answer names page 0', 0, 3],
   ])('takes %s', (_name, answeredPage, nextAsked) => {
     const l = makeList();
     l.paging.reload();
@@ -131,7 +129,7 @@ describe('asking for pages', () => {
     l.paging.loadMore();
     l.ok(rows(2), false, ['c', 'd']);
     l.paging.reload(true);
-    l.fail(new ApiError('x', ApiError.NETWORK));
+    l.fail(networkError());
     vi.advanceTimersByTime(200);
     l.paging.loadMore();
     expect(l.last()).toMatchObject({ page: 3, lastId: 'c', lastSeq: 'd' });
@@ -185,7 +183,7 @@ describe('stale answers', () => {
     const first = l.last();
     l.paging.reload();
     const before = l.state();
-    first.done(new ApiError('x', ApiError.NETWORK), first.no);
+    first.done(networkError(), first.no);
     expect(l.state()).toBe(before);
   });
 
@@ -213,8 +211,9 @@ describe('failures', () => {
   it('the first page failing sets initialError without a toast; load-more then waits for a refresh', () => {
     const l = makeList();
     l.paging.reload();
-    l.fail(new ApiError('网络无法连接', ApiError.NETWORK));
+    l.fail(networkError());
     expect(l.state()).toMatchObject({ initialError: true, loading: false });
+    expect(l.raised).toEqual([]);
     expect(fakes().toast.messages()).toEqual([]);
     l.paging.loadMore();
     expect(l.sent).toHaveLength(1);
@@ -225,20 +224,21 @@ describe('failures', () => {
   });
 
   it.each([
-    ['network', new ApiError('网络无法连接', ApiError.NETWORK), '网络错误，请稍后重试'],
-    ['HTTP', new ApiError('服务器出错了', ApiError.SERVER), '服务器出错了，请稍后重试'],
-    ['not an object', new ApiError('服务器出错了~', ApiError.NOT_OBJECT), '服务器出错了，请稍后重试'],
-    ['server code', new ApiError('参数错误', 500), '服务器出错了，请稍后重试'],
-    ['plain error', new Error('boom'), '服务器出错了，请稍后重试'],
+    ['network', networkError()],
+    ['HTTP', httpError()],
+    ['server code', new ApiError('参数错误', 500, undefined, 'rejected')],
+    ['plain error', new Error('boom')],
   ])(
-    'a failing load-more with rows (%s error) toasts and keeps rows, page and cursor',
-    (_n, error, toast) => {
+    'a failing load-more with rows (%s error) raises it to the view and keeps rows, page and cursor',
+    (_n, error) => {
       const l = makeList();
       l.paging.reload();
       l.ok(rows(1, 2), false, ['c', 's']);
       l.paging.loadMore();
       l.fail(error);
-      expect(fakes().toast.messages()).toEqual([toast]);
+      expect(l.raised).toEqual([error]);
+      // The view shows the toast; the state machine itself shows nothing.
+      expect(fakes().toast.messages()).toEqual([]);
       expect(l.state()).toMatchObject({
         page: 1,
         lastId: 'c',
@@ -289,6 +289,7 @@ describe('load-more throttle', () => {
     l.paging.onScroll(far);
     vi.advanceTimersByTime(50);
     l.paging.onScroll({ ...far, y: far.y + 11 });
+    expect(l.calls.hide).toBe(1);
     expect(l.sent).toHaveLength(3);
     expect(l.last().page).toBe(3);
     expect(l.state().throttled).toBe(false);
@@ -359,104 +360,6 @@ describe('load-more throttle', () => {
       vi.advanceTimersByTime(500);
       expect(l.sent).toHaveLength(count);
     }
-  });
-});
-
-describe('scroll rule', () => {
-  const V = 600;
-  const H = 5000;
-  type Step = [advanceMs: number, y: number, expect?: 'hide' | 'show'];
-
-  function run(steps: Step[], threshold?: number) {
-    const l = makeList({ scrollDownThreshold: threshold });
-    for (const [advance, y, want] of steps) {
-      vi.advanceTimersByTime(advance);
-      const before = { ...l.calls };
-      l.paging.onScroll({ y, contentHeight: H, visibleHeight: V });
-      const got = l.calls.hide > before.hide ? 'hide' : l.calls.show > before.show ? 'show' : '-';
-      expect(got, `step at y=${y}`).toBe(want ?? '-');
-    }
-  }
-
-  it.each<[string, Step[], number?]>([
-    [
-      'at the top it shows the tab bar every time',
-      [
-        [0, 25, 'show'],
-        [50, 10, 'show'],
-      ],
-    ],
-    ['the first event only starts a measurement', [[0, 500]]],
-    [
-      'scrolling down more than 10 px hides (Android)',
-      [
-        [0, 500],
-        [50, 511, 'hide'],
-      ],
-    ],
-    [
-      '10 px is not enough on Android',
-      [
-        [0, 500],
-        [50, 510],
-      ],
-      scrollDownThresholdFor('android'),
-    ],
-    [
-      '6 px is enough on iOS',
-      [
-        [0, 500],
-        [50, 506, 'hide'],
-      ],
-      scrollDownThresholdFor('ios'),
-    ],
-    [
-      'scrolling up more than 150 px shows',
-      [
-        [0, 800],
-        [50, 649, 'show'],
-      ],
-    ],
-    [
-      '150 px up is not enough',
-      [
-        [0, 800],
-        [50, 650],
-      ],
-    ],
-    [
-      'within 10 ms of the measurement nothing happens',
-      [
-        [0, 500],
-        [10, 600],
-      ],
-    ],
-    [
-      'within 250 ms of a trigger nothing happens',
-      [
-        [0, 500],
-        [50, 600, 'hide'],
-        [100, 800],
-        [150, 1000, 'hide'],
-      ],
-    ],
-    [
-      'a measurement older than 1500 ms starts over',
-      [
-        [0, 500],
-        [1501, 900],
-        [50, 950, 'hide'],
-      ],
-    ],
-    [
-      'near the end of the content neither hides nor shows',
-      [
-        [0, 4200],
-        [50, 4350],
-      ],
-    ],
-  ])('%s', (_name, steps, threshold) => {
-    run(steps, threshold);
   });
 });
 

@@ -1,31 +1,6 @@
-import { ApiError, showNetworkError, showServerError } from '../../core/http';
-
-/** Cursor values the server hands out with a page and wants back with the next request; never read here. */
-export type Cursor = unknown;
-
-/**
- * The owner's answer to one page request, error-first, called once. `requestNo` goes back unchanged;
- * `page` is the page answered (the asked one, or the server's own number), `rows` the page's rows
- * (null or absent leaves the rows alone), `noMore` true when there is no further page.
- */
-export type PageCompletion<Row> = (
-  error: Error | null | undefined,
-  requestNo: number,
-  page?: number | string | null,
-  rows?: readonly Row[] | null,
-  noMore?: boolean,
-  lastId?: Cursor,
-  lastSeq?: Cursor,
-) => void;
-
-/** How a list asks its owner for a page: page 1 always goes with a null cursor pair. */
-export type RequestData<Row> = (
-  requestNo: number,
-  page: number,
-  lastId: Cursor,
-  lastSeq: Cursor,
-  completion: PageCompletion<Row>,
-) => void;
+import { clientError } from '../../core/http';
+import { answeredPage, type Cursor, type RequestData } from './pager';
+import { ScrollDirectionRule, scrollDownThresholdFor, type ScrollMetrics } from './scrollRule';
 
 export interface PagingSnapshot<Row> {
   readonly rows: readonly Row[];
@@ -53,34 +28,18 @@ export interface PagingOptions<Row> {
   disableLoadMore?: boolean;
   onEmpty?: () => void;
   onRefreshing?: () => void;
+  /** A page failed while rows are shown; the view tells the user (a failed first page shows in the footer). */
+  onError?: (error: Error) => void;
   onHideTabbar?: () => void;
   onShowTabbar?: () => void;
   /** How far (px) a scroll must go down to count as one; see `scrollDownThresholdFor`. */
   scrollDownThreshold?: number;
 }
 
-/** Where the list stands in its scroll view, all in px. */
-export interface ScrollMetrics {
-  y: number;
-  contentHeight: number;
-  visibleHeight: number;
-}
-
 export const DEFAULT_EMPTY_TEXT = '暂无数据';
 export const NO_MORE_TEXT = '没有更多了';
 export const INITIAL_ERROR_TEXT = '网络错误，请下拉刷新重新加载';
 export const DEFAULT_LOAD_MORE_THRESHOLD_TIME = 100;
-
-// Scroll rule constants.
-const TOP_ZONE = 25;
-const MEASUREMENT_LIFETIME = 1500;
-const END_ZONE = 100;
-const TRIGGER_GAP = 250;
-const MIN_MEASURE_TIME = 10;
-const UP_DISTANCE = 150;
-
-/** iOS reports scrolls more finely, so a smaller move counts as scrolling down there. */
-export const scrollDownThresholdFor = (os: 'ios' | 'android') => (os === 'ios' ? 5 : 10);
 
 const initialSnapshot: PagingSnapshot<never> = {
   rows: [],
@@ -94,14 +53,6 @@ const initialSnapshot: PagingSnapshot<never> = {
   requestNo: 0,
   throttled: false,
 };
-
-function pageOf(answered: unknown, asked: number): number {
-  if (typeof answered === 'number' && Number.isFinite(answered)) return answered;
-  if (typeof answered === 'string' && answered.trim() !== '' && Number.isFinite(Number(answered))) {
-    return Number(answered);
-  }
-  return asked;
-}
 
 function sameId(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -123,8 +74,7 @@ export class PagingState<Row> {
   private answeredRequestNo = 0;
   private askedPage = 1;
   private lastLoadMoreAt: number | null = null;
-  private measurement: { time: number; y: number } | null = null;
-  private lastTriggerAt: number | null = null;
+  private readonly scrollRule = new ScrollDirectionRule();
   private metrics: ScrollMetrics = { y: 0, contentHeight: 0, visibleHeight: 0 };
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -247,32 +197,15 @@ export class PagingState<Row> {
   /** The tab-bar scroll rule, run for every scroll event the list itself handles. */
   onScroll(metrics: ScrollMetrics) {
     this.measure(metrics);
-    const { y, contentHeight, visibleHeight } = metrics;
-    const now = this.now();
-    if (y <= TOP_ZONE) {
-      this.options.onShowTabbar?.();
-      return;
-    }
-    const m = this.measurement;
-    if (!m || now - m.time > MEASUREMENT_LIFETIME) {
-      this.measurement = { time: now, y };
-      return;
-    }
-    if (y + visibleHeight > contentHeight - END_ZONE) return;
-    if (this.lastTriggerAt !== null && now - this.lastTriggerAt < TRIGGER_GAP) return;
-    if (now - m.time <= MIN_MEASURE_TIME) return;
-    if (y - m.y > (this.options.scrollDownThreshold ?? scrollDownThresholdFor('android'))) {
-      this.options.onHideTabbar?.();
-      this.lastTriggerAt = now;
-      this.measurement = { time: now, y };
-      if (this.state.throttled) {
-        this.set({ ...this.state, throttled: false });
-        this.loadMore();
-      }
-    } else if (m.y - y > UP_DISTANCE) {
-      this.options.onShowTabbar?.();
-      this.lastTriggerAt = now;
-      this.measurement = { time: now, y };
+    const threshold = this.options.scrollDownThreshold ?? scrollDownThresholdFor('android');
+    const move = this.scrollRule.next(metrics, this.now(), threshold);
+    if (move === 'show') this.options.onShowTabbar?.();
+    if (move !== 'hide') return;
+    this.options.onHideTabbar?.();
+    // The throttled load-more waited for this downward scroll.
+    if (this.state.throttled) {
+      this.set({ ...this.state, throttled: false });
+      this.loadMore();
     }
   }
 
@@ -286,7 +219,7 @@ export class PagingState<Row> {
     } catch (e) {
       // An owner that throws instead of answering must not leave the spinner turning.
       console.warn('page request failed', e);
-      this.answer(e instanceof Error ? e : new ApiError(String(e), ApiError.CLIENT), requestNo);
+      this.answer(e instanceof Error ? e : clientError(String(e)), requestNo);
     }
   }
 
@@ -308,18 +241,17 @@ export class PagingState<Row> {
         this.set({ ...settled, initialError: true });
       } else {
         this.set(settled);
-        if (error instanceof ApiError && error.isNetworkError()) showNetworkError();
-        else showServerError();
+        this.options.onError?.(error instanceof Error ? error : clientError(String(error)));
       }
       return;
     }
-    const answeredPage = pageOf(page, this.askedPage);
+    const pageNo = answeredPage(page, this.askedPage);
     let nextRows = s.rows;
-    if (Array.isArray(rows)) nextRows = answeredPage === 1 ? [...rows] : [...s.rows, ...rows];
+    if (Array.isArray(rows)) nextRows = pageNo === 1 ? [...rows] : [...s.rows, ...rows];
     this.set({
       ...settled,
       rows: nextRows,
-      page: answeredPage,
+      page: pageNo,
       lastId: lastId ?? null,
       lastSeq: lastSeq ?? null,
       initialError: false,

@@ -3,17 +3,18 @@ import { getAppOS } from '../../platform/os';
 import { encodeBase64 } from '../base64';
 import { settings } from '../settings';
 import {
-  ApiError,
+  clientError,
   deliver,
   get,
   post,
   secureHost,
-  type ApiCallback,
+  twoForms,
   type ApiReply,
   type QueryParams,
 } from '../http';
-import type { LoginRecord, UserInfo } from '../stores/UserStore';
+import type { LoginRecord, UserInfo } from './records';
 
+export type { LoginRecord, UserInfo } from './records';
 export { VERIFY_LOGIN, VERIFY_BIND, VERIFY_FORGET, VERIFY_SETMOBILE } from './verifyTypes';
 
 /** The decimal text of the challenge as a double prints it, less the leading characters agreed with the server. */
@@ -28,13 +29,11 @@ export function smsSign(mobile: string, challenge: string): string {
 
 const HEX = /^[0-9a-fA-F]+$/;
 
-function badChallenge() {
-  return new ApiError('获取验证码失败，请稍后重试', ApiError.CLIENT);
-}
+const badChallenge = () => clientError('获取验证码失败，请稍后重试');
 
-export function codeConfirm(params: QueryParams, callback?: ApiCallback<{ code?: unknown }>) {
-  return get<{ code?: unknown }>(`${secureHost.host}/api/account/code/confirm`, params, callback);
-}
+export const codeConfirm = twoForms<[params: QueryParams], { code?: unknown }>((params, callback) =>
+  get(`${secureHost.host}/api/account/code/confirm`, params, callback),
+);
 
 async function signAndSend(params: QueryParams): Promise<ApiReply> {
   const mobile = String(params.mobile ?? '');
@@ -45,61 +44,63 @@ async function signAndSend(params: QueryParams): Promise<ApiReply> {
 }
 
 /** Asks for an SMS code: a fresh challenge first, then the signed request. */
-export function sendCode(params: QueryParams, callback?: ApiCallback) {
-  return deliver(signAndSend(params), callback);
-}
+export const sendCode = twoForms<[params: QueryParams], unknown>((params, callback) =>
+  deliver(signAndSend(params), callback),
+);
 
-export function loginWithAccount(params: QueryParams, callback?: ApiCallback<LoginRecord>) {
-  return post<LoginRecord>('/api/account/login', params, callback);
-}
+/** The login calls: a POST whose reply's `data` is the new session. */
+const loginCall = (path: string) =>
+  twoForms<[params: QueryParams], LoginRecord>((params, callback) => post(path, params, callback));
 
-export function loginWithSmsCode(params: QueryParams, callback?: ApiCallback<LoginRecord>) {
-  return post<LoginRecord>('/api/account/login', params, callback);
-}
+export const loginWithAccount = loginCall('/api/account/login');
+export const loginWithSmsCode = loginCall('/api/account/login');
+export const bindPhone = loginCall('/api/account/bind');
 
-export function bindPhone(params: QueryParams, callback?: ApiCallback<LoginRecord>) {
-  return post<LoginRecord>('/api/account/bind', params, callback);
-}
+export const loginWechat = twoForms<[code: string], LoginRecord>((code, callback) =>
+  post('/api/account/wx_login', { code, platform: getAppOS() }, callback),
+);
 
-export function loginWechat(code: string, callback?: ApiCallback<LoginRecord>) {
-  return post<LoginRecord>('/api/account/wx_login', { code, platform: getAppOS() }, callback);
-}
+export const loginWithCookie = twoForms<[cookie: string], LoginRecord>((cookie, callback) =>
+  post('/api/account/tovkaLogin', { sign: encodeBase64(cookie) }, callback),
+);
 
-export function loginWithCookie(cookie: string, callback?: ApiCallback<LoginRecord>) {
-  return post<LoginRecord>('/api/account/tovkaLogin', { sign: encodeBase64(cookie) }, callback);
-}
-
-export function resetPassword(params: QueryParams, callback?: ApiCallback) {
-  return post('/api/account/resetPasswd', params, callback);
-}
+export const resetPassword = twoForms<[params: QueryParams], unknown>((params, callback) =>
+  post('/api/account/resetPasswd', params, callback),
+);
 
 // The ticket comes from a scanned code: encoded, it stays one path segment.
-export function scanQrcode(ticket: string, callback?: ApiCallback) {
-  return post(`/api/account/scanQrcode/${encodeURIComponent(ticket)}`, {}, callback);
-}
+export const scanQrcode = twoForms<[ticket: string], unknown>((ticket, callback) =>
+  post(`/api/account/scanQrcode/${encodeURIComponent(ticket)}`, {}, callback),
+);
 
-export function confirmQrcode(params: QueryParams, ticket: string, callback?: ApiCallback) {
-  return post(`/api/account/confirmQrcode/${encodeURIComponent(ticket)}`, params, callback);
-}
+export const confirmQrcode = twoForms<[params: QueryParams, ticket: string], unknown>(
+  (params, ticket, callback) =>
+    post(`/api/account/confirmQrcode/${encodeURIComponent(ticket)}`, params, callback),
+);
 
-export function isAuth(accessToken: string, callback?: ApiCallback) {
-  return post('/api/isAuth', { access_token: accessToken }, callback);
-}
+export const isAuth = twoForms<[accessToken: string], unknown>((accessToken, callback) =>
+  post('/api/isAuth', { access_token: accessToken }, callback),
+);
 
-export function getAccountInfo(callback?: ApiCallback<LoginRecord>) {
-  return get<LoginRecord>('/api/account/info', {}, callback);
-}
+/** The own user's record and the session token, as the session refresh reads them. */
+export const getAccountInfo = twoForms<[token: string], LoginRecord>((token, callback) =>
+  get('/api/account/info', { token }, callback),
+);
+
+/** Saves the nickname; the text goes as typed and the server decides what it accepts. */
+export const updateNickname = twoForms<[nickName: string], unknown>((nickName, callback) =>
+  post('/api/account/upNickName', { nick_name: nickName }, callback),
+);
 
 /** `post` adds `app_token`; `username` and `avatar` go only when given. */
-export function updateInfo(
-  changes: { username?: string; avatar?: string },
-  callback?: ApiCallback<UserInfo>,
-) {
-  const params: QueryParams = {};
-  if (changes.username !== undefined) params.username = changes.username;
-  if (changes.avatar !== undefined) params.avatar = changes.avatar;
-  return post<UserInfo>('/api/app/upinfo', params, callback);
-}
+export const updateInfo = twoForms<[changes: { username?: string; avatar?: string }], UserInfo>(
+  (changes, callback) => {
+    const params: QueryParams = {};
+    if (changes.username !== undefined) params.username = changes.username;
+    if (changes.avatar !== undefined) params.avatar = changes.avatar;
+    return post('/api/app/upinfo', params, callback);
+  },
+);
 
 export const accountApi = {
   codeConfirm,
@@ -114,5 +115,6 @@ export const accountApi = {
   confirmQrcode,
   isAuth,
   getAccountInfo,
+  updateNickname,
   updateInfo,
 };

@@ -3,10 +3,8 @@ import { fakes } from '../../test/fakes';
 import { WECHAT_AUTH_SCOPE, WechatAuthError, startWechatAuth } from './wechatAuth';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const lastState = () =>
-  fakes()
-    .weChat.calls.filter((c) => c.fn === 'sendAuthRequest')
-    .at(-1)!.args[1] as string;
+const authRequests = () => fakes().weChat.calls.filter((c) => c.fn === 'sendAuthRequest');
+const lastState = () => authRequests().at(-1)!.args[1] as string;
 const respond = (resp: Record<string, unknown>) => fakes().weChat.events.emit('WeChat_Resp', resp);
 
 async function settled<T>(promise: Promise<T>) {
@@ -26,7 +24,7 @@ describe('startWechatAuth', () => {
     const first = lastState();
     await expect(startWechatAuth()).resolves.toBe('wx-code-1');
     const second = lastState();
-    expect(fakes().weChat.calls[0].args[0]).toBe(WECHAT_AUTH_SCOPE);
+    expect(authRequests()[0].args[0]).toBe(WECHAT_AUTH_SCOPE);
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(second).not.toBe(first);
     expect(fakes().weChat.events.count('WeChat_Resp')).toBe(0);

@@ -1,4 +1,4 @@
-export { ApiError } from './ApiError';
+export { ApiError, clientError, type ApiErrorKind } from './ApiError';
 export { buildQuery, parseQuery, type QueryParams, type QueryValue } from './query';
 export {
   get,
@@ -10,8 +10,13 @@ export {
   secureHost,
   dvHost,
   type ApiReply,
+  twoForms,
   type ApiCallback,
+  type MaybeCallback,
+  type TwoFormCall,
+  type RequestCall,
 } from './request';
+export { idSegment, invalidIdError, failEarly, callWithId, postOnId } from './pathIds';
 export { updateImei } from './commonParams';
 export { convertPhotosToAssetLibrary } from './photos';
 export { showToast, showNetworkError, showServerError } from './toast';

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { withLocalServers, type FaultSpec } from '../../test/servers';
 import { fakes } from '../../test/fakes';
 import { EventBus } from '../EventBus';
 import { stores } from '../stores';
 import { appVersion } from '../settings';
-import { ApiError } from './ApiError';
-import { get, post, postFormData, type ApiReply } from './request';
+import { ApiError, type ApiErrorKind } from './ApiError';
+import { get, post, postFormData, twoForms, type ApiReply } from './request';
 import { updateImei } from './commonParams';
 
 const servers = withLocalServers();
@@ -46,22 +46,36 @@ const TABLE: Array<{
   path: string;
   params: Record<string, string>;
   kind?: FaultSpec['kind'];
-  expected: 'ok' | [string, number | undefined];
+  expected: 'ok' | [string, number | undefined, ApiErrorKind];
 }> = [
   { name: 'code 0', ...reply({ code: 0, msg: '', data: { a: 1 } }), expected: 'ok' },
   {
     name: 'non-zero code with a message',
     ...reply({ code: 5, msg: '库存不足', data: { left: 0 } }),
-    expected: ['库存不足', 5],
+    expected: ['库存不足', 5, 'rejected'],
+  },
+  {
+    // The server's own code 2 is a refusal, not the client's "HTTP failure" code 2.
+    name: 'a server code 2 with a message',
+    ...reply({ code: 2, msg: '商品已下架' }),
+    expected: ['商品已下架', 2, 'rejected'],
   },
   { name: 'non-zero code with an empty message', ...reply({ code: 5, msg: '' }), expected: 'ok' },
   { name: 'non-zero code without a message', ...reply({ code: 5 }), expected: 'ok' },
-  { name: 'a message without a code', ...reply({ msg: '出错了' }), expected: ['出错了', undefined] },
-  { name: 'HTTP 500', ...faulted('http500'), expected: ['服务器出错了', 2] },
-  { name: 'an HTML page with status 200', ...faulted('html200'), expected: ['网络无法连接', 1] },
-  { name: 'a dropped connection', ...faulted('drop'), expected: ['网络无法连接', 1] },
-  { name: 'a bare number', ...faulted('number'), expected: ['服务器出错了~', -1] },
-  { name: 'JSON null', ...faulted('null'), expected: ['服务器出错了~', -1] },
+  {
+    name: 'a message without a code',
+    ...reply({ msg: '出错了' }),
+    expected: ['出错了', undefined, 'rejected'],
+  },
+  { name: 'HTTP 500', ...faulted('http500'), expected: ['服务器出错了', 2, 'server'] },
+  {
+    name: 'an HTML page with status 200',
+    ...faulted('html200'),
+    expected: ['网络无法连接', 1, 'cannot-connect'],
+  },
+  { name: 'a dropped connection', ...faulted('drop'), expected: ['网络无法连接', 1, 'cannot-connect'] },
+  { name: 'a bare number', ...faulted('number'), expected: ['服务器出错了~', -1, 'bad-data'] },
+  { name: 'JSON null', ...faulted('null'), expected: ['服务器出错了~', -1, 'bad-data'] },
 ];
 
 describe('reply conventions', () => {
@@ -76,7 +90,9 @@ describe('reply conventions', () => {
           expect(outcome.ok).toBe(false);
           const error = (outcome as { error: ApiError }).error;
           expect(error).toBeInstanceOf(ApiError);
-          expect([error.message, error.code]).toEqual(expected);
+          expect([error.message, error.code, error.kind]).toEqual(expected);
+          expect(error.isServerError()).toBe(expected[2] === 'server');
+          expect(error.isNetworkError()).toBe(expected[2] === 'cannot-connect');
         }
       });
 
@@ -92,7 +108,11 @@ describe('reply conventions', () => {
           });
           expect(outcome.ok).toBe(false);
           const error = (outcome as { error: ApiError }).error;
-          expect([error.message, error.code]).toEqual(['登录已过期，请重新登录', 401]);
+          expect([error.message, error.code, error.kind]).toEqual([
+            '登录已过期，请重新登录',
+            401,
+            'unauthorized',
+          ]);
           expect(userStore.isLogin).toBe(false);
           expect(links).toEqual(['tovka://login']);
         } finally {
@@ -109,6 +129,24 @@ describe('reply conventions', () => {
       error: ApiError;
     };
     expect(error.error.data).toEqual({ why: 1 });
+  });
+
+  it('the promise form resolves with the reply, the callback form with nothing, and the types say so', async () => {
+    const answer = () => ({ body: JSON.stringify({ code: 0, data: { a: 1 } }) });
+    const promised = get<{ a: number }>('/__test/reply', answer());
+    const called = get<{ a: number }>('/__test/reply', answer(), () => {});
+    expectTypeOf(promised).toEqualTypeOf<Promise<ApiReply<{ a: number }>>>();
+    expectTypeOf(called).toEqualTypeOf<Promise<void>>();
+    expect((await promised).data).toEqual({ a: 1 });
+    expect(await called).toBeUndefined();
+
+    const wrapped = twoForms<[n: number], { a: number }>((_n, done) => get('/__test/reply', answer(), done));
+    const wrappedPromise = wrapped(1);
+    const wrappedCalled = wrapped(1, () => {});
+    expectTypeOf(wrappedPromise).toEqualTypeOf<Promise<ApiReply<{ a: number }>>>();
+    expectTypeOf(wrappedCalled).toEqualTypeOf<Promise<void>>();
+    expect((await wrappedPromise).data).toEqual({ a: 1 });
+    expect(await wrappedCalled).toBeUndefined();
   });
 
   it('an exception thrown by the callback is not reported back to it', async () => {

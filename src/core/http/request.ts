@@ -19,6 +19,27 @@ export interface ApiReply<T = unknown> {
 
 export type ApiCallback<T = unknown> = (error: ApiError | null, reply?: ApiReply<T>) => void;
 
+/** The last argument of a call: an error-first callback, or none for the promise form. */
+export type MaybeCallback<T = unknown> = ApiCallback<T> | undefined;
+
+/**
+ * A call that takes the arguments `A` and, last, an optional callback. The promise form resolves
+ * with the reply; with a callback the outcome goes to the callback and the promise resolves with
+ * nothing once it has run (and never fails).
+ */
+export interface TwoFormCall<A extends unknown[], T> {
+  (...args: A): Promise<ApiReply<T>>;
+  (...args: [...A, ApiCallback<T>]): Promise<void>;
+  (...args: [...A, MaybeCallback<T>]): Promise<ApiReply<T> | void>;
+}
+
+/** Gives a call whose last argument is an optional callback the two forms' precise types. */
+export function twoForms<A extends unknown[], T>(
+  call: (...args: [...A, MaybeCallback<T>]) => Promise<ApiReply<T> | void>,
+): TwoFormCall<A, T> {
+  return call as TwoFormCall<A, T>;
+}
+
 export const host = { host: settings.apiHost };
 /** Base of the calls that go to the API server over TLS (the SMS-code pair). */
 export const secureHost = { host: settings.apiSecureHost };
@@ -61,17 +82,26 @@ function judge<T>(json: unknown): ApiReply<T> {
   if (reply.code === 401) {
     endSession();
     EventBus.emit(AppEvents.openURL, 'tovka://login');
-    throw new ApiError(reply.msg ?? '', 401, reply.data);
+    throw new ApiError(reply.msg ?? '', ApiError.UNAUTHORIZED, reply.data, 'unauthorized');
   }
   // A non-zero code without a message counts as success.
   if (reply.code !== 0 && typeof reply.msg === 'string' && reply.msg !== '') {
-    throw new ApiError(reply.msg, reply.code, reply.data);
+    throw new ApiError(reply.msg, reply.code, reply.data, 'rejected');
   }
   return reply;
 }
 
 /** Hands an outcome to an error-first callback when one is given; otherwise returns the promise as it is. */
-export function deliver<T>(outcome: Promise<ApiReply<T>>, callback?: ApiCallback<T>): Promise<ApiReply<T>> {
+export function deliver<T>(outcome: Promise<ApiReply<T>>): Promise<ApiReply<T>>;
+export function deliver<T>(outcome: Promise<ApiReply<T>>, callback: ApiCallback<T>): Promise<void>;
+export function deliver<T>(
+  outcome: Promise<ApiReply<T>>,
+  callback?: MaybeCallback<T>,
+): Promise<ApiReply<T> | void>;
+export function deliver<T>(
+  outcome: Promise<ApiReply<T>>,
+  callback?: MaybeCallback<T>,
+): Promise<ApiReply<T> | void> {
   if (!callback) return outcome;
   const run = (error: ApiError | null, reply?: ApiReply<T>) => {
     try {
@@ -84,16 +114,37 @@ export function deliver<T>(outcome: Promise<ApiReply<T>>, callback?: ApiCallback
   return outcome.then(
     (reply) => run(null, reply),
     (error: unknown) => run(error instanceof ApiError ? error : networkError()),
-  ) as Promise<never>;
+  );
 }
 
 export function request<T = unknown>(
   path: string,
+  method?: Method,
+  body?: string | FormData,
+  callback?: undefined,
+  multipart?: boolean,
+): Promise<ApiReply<T>>;
+export function request<T = unknown>(
+  path: string,
+  method: Method,
+  body: string | FormData | undefined,
+  callback: ApiCallback<T>,
+  multipart?: boolean,
+): Promise<void>;
+export function request<T = unknown>(
+  path: string,
+  method?: Method,
+  body?: string | FormData,
+  callback?: MaybeCallback<T>,
+  multipart?: boolean,
+): Promise<ApiReply<T> | void>;
+export function request<T = unknown>(
+  path: string,
   method: Method = 'GET',
   body?: string | FormData,
-  callback?: ApiCallback<T>,
+  callback?: MaybeCallback<T>,
   multipart = false,
-): Promise<ApiReply<T>> {
+): Promise<ApiReply<T> | void> {
   const base = resolveUrl(path);
   const url = method === 'GET' ? `${base}?${body ?? ''}` : base;
   if (__DEV__) console.debug(`[http] ${method} ${redactUrl(url)}`);
@@ -103,22 +154,29 @@ export function request<T = unknown>(
   return deliver(outcome, callback);
 }
 
-export function get<T = unknown>(path: string, params: QueryParams = {}, callback?: ApiCallback<T>) {
-  addCommonParams(params, false);
-  return request<T>(path, 'GET', buildQuery(params), callback);
+/** `get`, `post` and `postFormData`: a path, what goes with it, and optionally a callback last. */
+export interface RequestCall<B> {
+  <T = unknown>(path: string, body?: B): Promise<ApiReply<T>>;
+  <T = unknown>(path: string, body: B | undefined, callback: ApiCallback<T>): Promise<void>;
+  <T = unknown>(path: string, body?: B, callback?: MaybeCallback<T>): Promise<ApiReply<T> | void>;
 }
 
-export function post<T = unknown>(path: string, params: QueryParams = {}, callback?: ApiCallback<T>) {
+type Send<B> = <T>(path: string, body?: B, callback?: MaybeCallback<T>) => Promise<ApiReply<T> | void>;
+
+const requestCall = <B>(send: Send<B>) => send as RequestCall<B>;
+
+export const get = requestCall<QueryParams>((path, params = {}, callback) => {
+  addCommonParams(params, false);
+  return request(path, 'GET', buildQuery(params), callback);
+});
+
+export const post = requestCall<QueryParams>((path, params = {}, callback) => {
   addCommonParams(params, true);
   if (__DEV__) console.debug('[http] POST params', redactParams(params));
-  return request<T>(path, 'POST', buildQuery(params), callback);
-}
+  return request(path, 'POST', buildQuery(params), callback);
+});
 
-export function postFormData<T = unknown>(
-  path: string,
-  form: FormData = new FormData(),
-  callback?: ApiCallback<T>,
-) {
+export const postFormData = requestCall<FormData>((path, form = new FormData(), callback) => {
   appendCommonFields(form);
-  return request<T>(path, 'POST', form, callback, true);
-}
+  return request(path, 'POST', form, callback, true);
+});

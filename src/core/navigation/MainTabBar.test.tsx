@@ -5,7 +5,8 @@ import { fakes } from '../../test/fakes';
 import { HAS_AGREEMENT } from '../start/consent';
 import { EventBus } from '../EventBus';
 import { stores } from '../stores';
-import type { UserInfo } from '../stores/UserStore';
+import type { UserInfo } from '../account/records';
+import type { AppEventName } from '../events';
 import { navigationRef } from './navigationRef';
 import { activeLeafRoute } from '../analytics/tracking';
 import { badgeText } from './MainTabBar';
@@ -22,7 +23,7 @@ async function startAtTabs(user?: UserInfo) {
   await screen.findByTestId('tab-Home');
 }
 
-function recordEvents(...names: string[]) {
+function recordEvents(...names: AppEventName[]) {
   const heard: Array<[string, unknown[]]> = [];
   for (const name of names) EventBus.addListener(name, (...args: unknown[]) => heard.push([name, args]));
   return heard;

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Alerts } from '../../platform/alert';
-import { showEditDialog } from '../../components/NicknameDialog';
 import { IPHONE_X } from '../../components/theme';
-import { VERIFY_SETMOBILE } from '../account/verifyTypes';
+import { requirePostingAccount } from '../account/postingGate';
 import { AppEvents } from '../events';
 import { EventBus } from '../EventBus';
 import { useStore } from '../stores';
@@ -47,30 +45,8 @@ export const MainTabBar = observer(function MainTabBar({
   };
 
   const onPost = () => {
-    if (!userStore.isLogin) {
-      EventBus.emitEvent(AppEvents.openURL, ['tovka://login']);
-    } else if (userStore.userInfo.can_update_nick) {
-      showEditDialog('请补充昵称后，再发帖哦~');
-    } else if (userStore.userInfo.mobile) {
+    if (requirePostingAccount(navigation, userStore, { message: '请补充昵称后，再发帖哦~' }))
       EventBus.emitEvent(AppEvents.openURL, ['tovka://postTZ']);
-    } else {
-      Alerts.alert(
-        '提示',
-        '根据国家监管，要求发帖/评论前，请先绑定手机号哦~',
-        [
-          { text: '取消', style: 'cancel' },
-          {
-            text: '确认',
-            onPress: () =>
-              navigation.navigate('Login', {
-                screen: 'PreBindPhone',
-                params: { token: userStore.token, verifyType: VERIFY_SETMOBILE, closeToMain: true },
-              }),
-          },
-        ],
-        { cancelable: false },
-      );
-    }
   };
 
   const badge = badgeText(userStore.userInfo.newmsg);

@@ -6,7 +6,7 @@ import { BackKey } from '../../platform/backkey';
 import { TKUtils } from '../../platform/tkutils';
 import { MainColor, wp } from '../../components/theme';
 import { withStatusBar, type StatusBarProps } from '../../components/withStatusBar';
-import { stores } from '../stores';
+import { useStore } from '../stores';
 import type { RootStackParamList } from '../navigation/routes';
 import { hasAgreed, recordAgreement } from './consent';
 import { privacyNotice } from './privacyNotice';
@@ -21,6 +21,7 @@ const STAGES = {
 };
 
 function InitPageScreen({ navigation, addFocusCallback }: Props) {
+  const userStore = useStore('userStore');
   const [visible, setVisible] = useState(false);
   const [secondStage, setSecondStage] = useState(false);
   const scale = useRef(new Animated.Value(0)).current;
@@ -85,8 +86,8 @@ function InitPageScreen({ navigation, addFocusCallback }: Props) {
 
   useEffect(() => {
     TKUtils.setWhiteBackGround();
-    void startSessionChain(stores().userStore);
-  }, []);
+    void startSessionChain(userStore);
+  }, [userStore]);
 
   // Runs on the first display and on every return to this screen.
   useEffect(() => {

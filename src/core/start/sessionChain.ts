@@ -1,7 +1,6 @@
-import { KeyValue } from '../../platform/storage';
 import { TKUtils } from '../../platform/tkutils';
 import { logEvent } from '../analytics/logEvent';
-import { parseUserInfo, USER_INFO_KEY, USER_KEY, type UserStore } from '../stores/UserStore';
+import type { UserStore } from '../stores/UserStore';
 
 const WEB_LOGIN_MARKER = 'VuR_winduser';
 
@@ -32,11 +31,8 @@ async function cookieLogin(userStore: UserStore) {
  */
 export async function startSessionChain(userStore: UserStore): Promise<void> {
   try {
-    const text = await KeyValue.getItem(USER_INFO_KEY);
-    const info = parseUserInfo(text);
-    if (info) userStore.update(info);
-    else if (text) console.warn('[start] the cached user record does not parse; skipped');
-    const token = await KeyValue.getItem(USER_KEY);
+    await userStore.restoreUserInfo();
+    const { token } = userStore;
     if (token) userStore.initData(token);
     else void cookieLogin(userStore);
   } catch (e) {

@@ -10,6 +10,10 @@ export class ConfigStore {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Reads the stored jump counter back; until it lands the counter is 0. */
+  restoreReqCount() {
     KeyValue.getItem(REQ_COUNT_KEY).then(
       (text) => {
         const n = Number(text);

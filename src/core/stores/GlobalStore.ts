@@ -6,7 +6,11 @@ export class GlobalStore {
   wechatInstalled = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Registers the app with WeChat and asks once whether WeChat is installed. */
+  registerWeChat() {
     WeChat.registerApp(settings.wechatAppId, settings.universalLinkDomain).catch((e) =>
       console.warn('[wechat] registering the app failed', e),
     );

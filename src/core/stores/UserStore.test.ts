@@ -1,16 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withLocalServers } from '../../test/servers';
 import { fakes } from '../../test/fakes';
 import { EventBus } from '../EventBus';
 import { startSessionChain } from '../start/sessionChain';
 import { settings } from '../settings';
-import { ConfigStore, REQ_COUNT_KEY } from './ConfigStore';
-import { UserStore, USER_FIRST_LOGIN, USER_INFO_KEY, USER_KEY } from './UserStore';
-import { resetStoresForTest } from './index';
-
-const showEditDialog = vi.hoisted(() => vi.fn());
-vi.mock('../../components/NicknameDialog', () => ({ showEditDialog }));
+import { REQ_COUNT_KEY } from './ConfigStore';
+import { USER_FIRST_LOGIN, USER_INFO_KEY, USER_KEY, type UserStore } from './UserStore';
+import { startStores, stores } from './index';
 
 const servers = withLocalServers();
 
@@ -19,14 +16,8 @@ const settleMicrotasks = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-/** A fresh store that also serves as the app's, as at start-up. */
-function newUserStore() {
-  const userStore = new UserStore();
-  resetStoresForTest({ userStore } as never);
-  return userStore;
-}
-
-beforeEach(() => showEditDialog.mockReset());
+/** The app's session store, fresh for each test as at start-up. */
+const newUserStore = () => stores().userStore;
 
 describe('restoring the session at start', () => {
   it('shows the cached record at once, then the refreshed one when it lands', async () => {
@@ -44,6 +35,16 @@ describe('restoring the session at start', () => {
     expect(JSON.parse(fakes().storage.data.get(USER_INFO_KEY)!).nick_name).toBe('栗子小当家');
     // open_app goes out without waiting for the refresh
     await vi.waitFor(async () => expect((await servers.beacons('open_app')).length).toBe(1));
+  });
+
+  it('the store reads nothing by itself: the saved session waits for start-up to restore it', async () => {
+    fakes().storage.data.set(USER_INFO_KEY, JSON.stringify({ id: 1002, nick_name: '晚风吹过菜市场' }));
+    fakes().storage.data.set(USER_KEY, 'saved-token');
+    const { userStore } = startStores();
+    await settle();
+    expect([userStore.token, userStore.userInfo]).toEqual(['', { nick_name: '' }]);
+    await userStore.restoreUserInfo();
+    expect([userStore.token, userStore.userInfo.nick_name]).toEqual(['saved-token', '晚风吹过菜市场']);
   });
 
   it('a cached record that does not parse is skipped without a crash', async () => {
@@ -162,24 +163,44 @@ describe('logging in and out', () => {
     expect(fakes().push.callsOf('delAccount')).toEqual([]);
   });
 
-  it('the nickname prompt opens 1000 ms after a first login on this phone, only then', async () => {
+  it('the nickname prompt is raised 1000 ms after a first login on this phone, only then', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const userStore = newUserStore();
       userStore.loginWith({ token: 'a', info: { id: 1003, can_update_nick: true } }, true);
       await settleMicrotasks();
       await vi.advanceTimersByTimeAsync(999);
-      expect(showEditDialog).not.toHaveBeenCalled();
+      expect(userStore.nicknamePrompt).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      expect(showEditDialog).toHaveBeenCalledTimes(1);
-      expect(showEditDialog).toHaveBeenCalledWith();
+      expect(userStore.nicknamePrompt).toBe(true);
+      userStore.dismissNicknamePrompt();
+      expect(userStore.nicknamePrompt).toBe(false);
 
       userStore.logout();
       userStore.loginWith({ token: 'b', info: { id: 1003, can_update_nick: true } });
       userStore.loginWith({ token: 'c', info: { id: 1006, can_update_nick: false } });
       await vi.advanceTimersByTimeAsync(2000);
-      expect(showEditDialog).toHaveBeenCalledTimes(1);
+      expect(userStore.nicknamePrompt).toBe(false);
       expect(fakes().storage.data.get(`${USER_FIRST_LOGIN}1006`)).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a logout', (s: UserStore) => s.logout()],
+    ['a login of another user', (s: UserStore) => s.loginWith({ token: 'other', info: { id: 1006 } }, true)],
+    ['a nickname chosen meanwhile', (s: UserStore) => s.update({ nick_name: '新', can_update_nick: false })],
+  ])('%s within the 1000 ms leaves no prompt behind', async (_name, meanwhile) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const userStore = newUserStore();
+      userStore.loginWith({ token: 'a', info: { id: 1003, can_update_nick: true } });
+      await settleMicrotasks();
+      await vi.advanceTimersByTimeAsync(500);
+      meanwhile(userStore);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(userStore.nicknamePrompt).toBe(false);
     } finally {
       vi.useRealTimers();
     }
@@ -199,7 +220,7 @@ describe('push binding', () => {
     fakes().permissions.granted.clear();
     fakes().storage.data.set(USER_INFO_KEY, JSON.stringify({ id: 1002 }));
     const userStore = newUserStore();
-    await settle();
+    await userStore.restoreUserInfo();
     userStore.initData();
     await vi.waitFor(() => expect(fakes().push.callsOf('bindAccount')).toEqual([['tovka1002']]));
     expect(fakes().permissions.requests).toEqual([['android.permission.READ_PHONE_STATE']]);
@@ -219,12 +240,12 @@ describe('push binding', () => {
 
 describe('configStore', () => {
   it('the jump counter survives a restart', async () => {
-    const first = new ConfigStore();
+    const first = startStores().configStore;
     await settle();
     first.incrementReqCount();
     first.incrementReqCount();
     expect(fakes().storage.data.get(REQ_COUNT_KEY)).toBe('2');
-    const second = new ConfigStore();
+    const second = startStores().configStore;
     await vi.waitFor(() => expect(second.reqCount).toBe(2));
   });
 });

@@ -1,86 +1,49 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { KeyValue } from '../../platform/storage';
 import { TKUtils } from '../../platform/tkutils';
-import { showEditDialog } from '../../components/NicknameDialog';
 import { AppEvents } from '../events';
 import { EventBus } from '../EventBus';
-import { ApiError, get, showToast } from '../http';
-import { loginWithCookie as requestCookieLogin } from '../account/accountApi';
-import { bindSession } from '../http/session';
+import { showToast, type ApiError } from '../http';
+import { getAccountInfo, loginWithCookie as requestCookieLogin } from '../account/accountApi';
+import { parseUserInfo, type LoginRecord, type UserInfo } from '../account/records';
 import { initPushWithPermission, logoutWithPush, pushAccountOf, startPushService } from '../push';
 
 export const USER_KEY = 'tk#user_token';
 export const USER_INFO_KEY = 'tk#user_info';
 export const USER_FIRST_LOGIN = 'tk#user_first_login';
 
-/** The server's record of the own user; every field that came is kept. */
-export interface UserInfo {
-  id?: number;
-  nick_name?: string;
-  avatar?: string;
-  mobile?: string;
-  can_update_nick?: boolean;
-  newmsg?: number;
-  newmsg_follow?: number;
-  admin_id?: number;
-  wechat_name?: string;
-  unionid?: string;
-  user_name?: string;
-  drafts?: number;
-  follows?: number;
-  fans?: number;
-  belikes?: number;
-  [field: string]: unknown;
-}
-
-/** The data of a login, bind, cookie-login or account-info reply. */
-export interface LoginRecord {
-  token: string;
-  info?: UserInfo;
-}
-
 export const NICKNAME_PROMPT_DELAY_MS = 1000;
-
-export function parseUserInfo(text: string | null): UserInfo | undefined {
-  if (!text) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserInfo) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export class UserStore {
   token = '';
   userInfo: UserInfo = { nick_name: '' };
   loginStatus: '' | 'logined' | 'logout' = '';
+  /**
+   * Set 1000 ms after a user without a nickname first logs in on this phone: the shell then shows
+   * the nickname dialog. A logout or a dismissal clears it.
+   */
+  nicknamePrompt = false;
+  private promptTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-    bindSession({ getToken: () => this.token, logout: () => this.logout() });
-    this.restoreUserInfo();
+    makeAutoObservable<this, 'promptTimer'>(this, { promptTimer: false }, { autoBind: true });
   }
 
   get isLogin() {
     return this.token !== '';
   }
 
-  restoreUserInfo() {
-    KeyValue.getItem(USER_INFO_KEY).then(
-      (text) => {
-        const info = parseUserInfo(text);
-        if (info) this.update(info);
-        else if (text) console.warn('[session] the cached user record does not parse; skipped');
-      },
-      (e) => console.warn('[session] reading the cached user record failed', e),
-    );
-    KeyValue.getItem(USER_KEY).then(
-      (token) => {
-        if (token) runInAction(() => (this.token = token));
-      },
-      (e) => console.warn('[session] reading the token failed', e),
-    );
+  /**
+   * Reads the saved session once, at start-up: the cached record first, then the token. A record
+   * that does not parse is skipped; a failed read rejects, and start-up goes on without a session.
+   */
+  async restoreUserInfo(): Promise<void> {
+    const text = await KeyValue.getItem(USER_INFO_KEY);
+    const info = parseUserInfo(text);
+    if (info) this.update(info);
+    else if (text) console.warn('[session] the cached user record does not parse; skipped');
+    const token = await KeyValue.getItem(USER_KEY);
+    if (token) runInAction(() => (this.token = token));
   }
 
   update(partial: Partial<UserInfo>) {
@@ -91,7 +54,7 @@ export class UserStore {
   refresh() {
     if (!this.token) return;
     const sent = this.token;
-    get<LoginRecord>('/api/account/info', { token: sent }).then(
+    getAccountInfo(sent).then(
       (reply) => {
         // A reply for a session that has since ended or changed must not bring it back.
         if (this.token !== sent) return;
@@ -99,7 +62,7 @@ export class UserStore {
         else this.logout();
       },
       (error: ApiError) => {
-        if (error.code === 401) this.logout();
+        if (error.kind === 'unauthorized') this.logout();
         showToast(error.message);
       },
     );
@@ -127,16 +90,31 @@ export class UserStore {
   }
 
   private checkFirstLogin(info: UserInfo) {
+    const session = this.token;
     const key = `${USER_FIRST_LOGIN}${info.id}`;
     KeyValue.getItem(key).then(
       (seen) => {
         if (seen !== null) return;
         KeyValue.setItem(key, 'true').catch(() => {});
-        if (this.userInfo.can_update_nick === true)
-          setTimeout(() => showEditDialog(), NICKNAME_PROMPT_DELAY_MS);
+        if (this.token !== session || this.userInfo.can_update_nick !== true) return;
+        this.dismissNicknamePrompt();
+        this.promptTimer = setTimeout(() => this.raiseNicknamePrompt(session), NICKNAME_PROMPT_DELAY_MS);
       },
       (e) => console.warn('[session] reading the first-login flag failed', e),
     );
+  }
+
+  private raiseNicknamePrompt(session: string) {
+    this.promptTimer = undefined;
+    // Only for the session that asked, and only while the nickname is still missing.
+    if (this.token === session && this.userInfo.can_update_nick === true) this.nicknamePrompt = true;
+  }
+
+  /** The shell has shown the prompt, or it no longer applies; a pending one is dropped too. */
+  dismissNicknamePrompt() {
+    if (this.promptTimer !== undefined) clearTimeout(this.promptTimer);
+    this.promptTimer = undefined;
+    this.nicknamePrompt = false;
   }
 
   loginWithCookie(cookie: string) {
@@ -149,6 +127,7 @@ export class UserStore {
   }
 
   logout() {
+    this.dismissNicknamePrompt();
     logoutWithPush(pushAccountOf(this.userInfo.id));
     this.userInfo = {};
     this.loginStatus = 'logout';

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { bindSession } from '../http/session';
 import { ConfigStore } from './ConfigStore';
 import { GlobalStore } from './GlobalStore';
 import { PostManager } from './PostManager';
@@ -11,6 +12,7 @@ export interface Stores {
   postManager: PostManager;
 }
 
+/** Fresh stores; constructing them reads and writes nothing. */
 export function createStores(): Stores {
   return {
     userStore: new UserStore(),
@@ -22,36 +24,40 @@ export function createStores(): Stores {
 
 let appStores: Stores | undefined;
 
-/** The one set of stores of the running app, made on first use. */
-export function stores(): Stores {
-  if (!appStores) appStores = createStores();
-  return appStores;
+/**
+ * Makes the app's stores and starts them: the HTTP layer reads the session from the user store,
+ * WeChat is registered and the jump counter read back. Runs once, before the first screen (tests
+ * run it before each case). The saved session itself is read by the start-up screen.
+ */
+export function startStores(): Stores {
+  const next = createStores();
+  appStores = next;
+  bindSession({ getToken: () => next.userStore.token, logout: () => next.userStore.logout() });
+  next.globalStore.registerWeChat();
+  next.configStore.restoreReqCount();
+  return next;
 }
 
-/** Tests start from fresh stores. */
-export function resetStoresForTest(next?: Stores) {
-  appStores = next;
+/** The app's stores, for code outside React (the router, the beacon). Screens use `useStore`. */
+export function stores(): Stores {
+  if (!appStores) throw new Error('the stores have not been started (startStores)');
+  return appStores;
 }
 
 const StoresContext = createContext<Stores | null>(null);
 
+/** `App` puts the app's stores here; everything drawn below takes them by name. */
 export function StoreProvider({ value, children }: { value: Stores; children: ReactNode }) {
   return <StoresContext.Provider value={value}>{children}</StoresContext.Provider>;
 }
 
 /** Screens take a store by name: `const userStore = useStore('userStore')`. */
 export function useStore<K extends keyof Stores>(name: K): Stores[K] {
-  const value = useContext(StoresContext) ?? stores();
+  const value = useContext(StoresContext);
+  if (!value) throw new Error(`useStore('${name}') is used outside the StoreProvider`);
   return value[name];
 }
 
-export {
-  UserStore,
-  USER_KEY,
-  USER_INFO_KEY,
-  USER_FIRST_LOGIN,
-  type UserInfo,
-  type LoginRecord,
-} from './UserStore';
+export { UserStore, USER_KEY, USER_INFO_KEY, USER_FIRST_LOGIN } from './UserStore';
 export { GlobalStore } from './GlobalStore';
 export { ConfigStore, REQ_COUNT_KEY } from './ConfigStore';

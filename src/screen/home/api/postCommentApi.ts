@@ -1,18 +1,24 @@
 // Post detail, likes, collects, shares, the hot flags, comment pages, comments and followed users.
-import { get, post, type ApiCallback, type ApiError } from '../../core/http';
+import {
+  callWithId,
+  failEarly,
+  get,
+  idSegment,
+  invalidIdError,
+  post,
+  postOnId,
+  twoForms,
+  type ApiError,
+} from '../../../core/http';
 import {
   PAGE_SIZE,
   answeredPage,
-  callWithId,
   cursorOf,
-  failEarly,
-  idSegment,
-  invalidIdError,
   sentCursor,
-  type HotChannel,
-  type PageCursor,
-  type PageDone,
-} from './postApi';
+  type Cursor,
+  type PageCompletion,
+} from '../../../components/RefreshListView/pager';
+import type { HotChannel } from './postApi';
 import type { CommentRecord, Flag, PostRecord, UserRecord } from './records';
 
 /** The comment pager's completion: the paged list's, with the total count added. */
@@ -22,8 +28,8 @@ export type CommentPageDone = (
   page?: number,
   rows?: CommentRecord[],
   noMore?: boolean,
-  lastId?: PageCursor,
-  lastTime?: PageCursor,
+  lastId?: Cursor,
+  lastTime?: Cursor,
   count?: number,
 ) => void;
 
@@ -42,10 +48,12 @@ export interface HotStatus {
 const isGiven = <T>(value: T | null | undefined): value is T =>
   value !== undefined && value !== null && value !== '' && value !== 0;
 
+type Id = number | string;
+
 /** Resolves with the reply when no completion is passed, so a caller may simply await it. */
-export function getPostDetail(postId: number | string, done?: ApiCallback<PostRecord>) {
-  return callWithId(get, postId, (id) => `/api/post/${id}/info`, { view: 'html' }, done);
-}
+export const getPostDetail = twoForms<[postId: Id], PostRecord>((postId, done) =>
+  callWithId(get, postId, (id) => `/api/post/${id}/info`, { view: 'html' }, done),
+);
 
 /** The shared comment pager: top-level comments (commentId 0) or the replies of one comment. */
 function requestCommentPage(
@@ -53,8 +61,8 @@ function requestCommentPage(
   page: number,
   postId: number | string,
   commentId: number | string,
-  lastId: PageCursor | undefined,
-  lastTime: PageCursor | undefined,
+  lastId: Cursor | undefined,
+  lastTime: Cursor | undefined,
   done: CommentPageDone,
 ) {
   const segment = idSegment(postId);
@@ -95,8 +103,8 @@ export function getPostComments(
   requestId: number,
   page: number,
   postId: number | string,
-  lastId: PageCursor | undefined,
-  lastTime: PageCursor | undefined,
+  lastId: Cursor | undefined,
+  lastTime: Cursor | undefined,
   done: CommentPageDone,
 ) {
   requestCommentPage(requestId, page, postId, 0, lastId, lastTime, done);
@@ -108,8 +116,8 @@ export function getSubComments(
   page: number,
   postId: number | string,
   commentId: number | string,
-  lastId: PageCursor | undefined,
-  lastTime: PageCursor | undefined,
+  lastId: Cursor | undefined,
+  lastTime: Cursor | undefined,
   done: CommentPageDone,
 ) {
   requestCommentPage(requestId, page, postId, commentId, lastId, lastTime, done);
@@ -124,9 +132,9 @@ export function getUserFolows(
   page: number,
   userId: number | string,
   nickname: string | undefined,
-  lastId: PageCursor | undefined,
-  lastSeq: PageCursor | undefined,
-  done: PageDone<UserRecord>,
+  lastId: Cursor | undefined,
+  lastSeq: Cursor | undefined,
+  done: PageCompletion<UserRecord>,
 ) {
   const params: Record<string, string | number> = { user_id: userId, page, size: PAGE_SIZE };
   if (nickname) params.nickname = nickname;
@@ -145,17 +153,19 @@ export function getUserFolows(
  * Sends a comment. The reply target and the image list go out only when given; mentions go out
  * in the order given, which is the order of the mention blocks in `content`.
  */
-export function createComment(
-  postId: number | string,
-  parentId: number | string | null | undefined,
-  replyId: number | string | null | undefined,
-  replyUserId: number | string | null | undefined,
-  content: string,
-  img: string[] | null | undefined,
-  accessToken: string | null | undefined,
-  atUserIds: Array<number | string> | null | undefined,
-  done?: ApiCallback<CommentRecord>,
-) {
+export const createComment = twoForms<
+  [
+    postId: Id,
+    parentId: Id | null | undefined,
+    replyId: Id | null | undefined,
+    replyUserId: Id | null | undefined,
+    content: string,
+    img: string[] | null | undefined,
+    accessToken: string | null | undefined,
+    atUserIds: Id[] | null | undefined,
+  ],
+  CommentRecord
+>((postId, parentId, replyId, replyUserId, content, img, accessToken, atUserIds, done) => {
   const params: Record<string, string | number | Array<string | number>> = {
     post_id: postId,
     content,
@@ -170,47 +180,33 @@ export function createComment(
     params.access_token = accessToken ?? '';
   }
   if (atUserIds && atUserIds.length > 0) params.at_userids = atUserIds;
-  return post<CommentRecord>('/api/comment/post', params, done);
-}
+  return post('/api/comment/post', params, done);
+});
 
-export function collectPost(postId: number | string, collect: Flag, done?: ApiCallback) {
-  const action = collect ? 'collect' : 'uncollect';
-  return callWithId(post, postId, (id) => `/api/post/${id}/${action}`, {}, done);
-}
+/** One of a pair of actions picked by a flag: like or unlike, collect or uncollect. */
+const toggleOnId = (path: (id: string, on: boolean) => string) =>
+  twoForms<[id: Id, on: Flag], unknown>((id, on, done) =>
+    callWithId(post, id, (segment) => path(segment, !!on), {}, done),
+  );
 
-export function likePost(postId: number | string, like: Flag, done?: ApiCallback) {
-  const action = like ? 'like' : 'unlike';
-  return callWithId(post, postId, (id) => `/api/post/${id}/${action}`, {}, done);
-}
-
-export function sharePost(postId: number | string, done?: ApiCallback) {
-  return callWithId(post, postId, (id) => `/api/post/${id}/share`, {}, done);
-}
-
-export function deleteComment(commentId: number | string, done?: ApiCallback) {
-  return callWithId(post, commentId, (id) => `/api/comment/${id}/delete`, {}, done);
-}
-
-export function likeComment(commentId: number | string, like: Flag, done?: ApiCallback) {
-  const action = like ? 'like' : 'unlike';
-  return callWithId(post, commentId, (id) => `/api/comment/${id}/${action}`, {}, done);
-}
+export const collectPost = toggleOnId((id, on) => `/api/post/${id}/${on ? 'collect' : 'uncollect'}`);
+export const likePost = toggleOnId((id, on) => `/api/post/${id}/${on ? 'like' : 'unlike'}`);
+export const sharePost = postOnId((id) => `/api/post/${id}/share`);
+export const deleteComment = postOnId((id) => `/api/comment/${id}/delete`);
+export const likeComment = toggleOnId((id, on) => `/api/comment/${id}/${on ? 'like' : 'unlike'}`);
 
 /** The hot flags of a post; a value above 0 means hot in that channel. */
-export function hotStatus(postId: number | string, done?: ApiCallback<HotStatus>) {
-  return callWithId(get, postId, (id) => `/api/post/${id}/hotStatus`, {}, done);
-}
+export const hotStatus = twoForms<[postId: Id], HotStatus>((postId, done) =>
+  callWithId(get, postId, (id) => `/api/post/${id}/hotStatus`, {}, done),
+);
 
 /** status 1 puts the post on the channel's hot list, 0 takes it off. */
-export function manageHot(
-  postId: number | string,
-  status: 0 | 1,
-  type: HotChannel | HotChannel[],
-  done?: ApiCallback,
-) {
-  const channels = Array.isArray(type) ? type : [type];
-  return callWithId(post, postId, (id) => `/api/post/${id}/v2/manageHot`, { status, type: channels }, done);
-}
+export const manageHot = twoForms<[postId: Id, status: 0 | 1, type: HotChannel | HotChannel[]], unknown>(
+  (postId, status, type, done) => {
+    const channels = Array.isArray(type) ? type : [type];
+    return callWithId(post, postId, (id) => `/api/post/${id}/v2/manageHot`, { status, type: channels }, done);
+  },
+);
 
 export const postCommentApi = {
   getPostDetail,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withLocalServers } from '../../test/servers';
-import { bindSession } from '../../core/http/session';
-import { ApiError, type ApiReply } from '../../core/http';
-import { settings } from '../../core/settings';
+import { withLocalServers } from '../../../test/servers';
+import { bindSession } from '../../../core/http/session';
+import { ApiError, type ApiReply } from '../../../core/http';
+import { settings } from '../../../core/settings';
 import {
   banUser,
   deletePost,
@@ -20,8 +20,8 @@ import {
   shieldPost,
   shieldUser,
   unShieldUser,
-  type PageCursor,
 } from './postApi';
+import type { Cursor } from '../../../components/RefreshListView/pager';
 import {
   collectPost,
   createComment,
@@ -111,7 +111,7 @@ describe('post pager', () => {
     ]);
 
     const second = await answer<Parameters<Parameters<typeof getHot>[4]>>((done) =>
-      pager(f.name)(8, 2, lastId as PageCursor, lastSeq as PageCursor, done),
+      pager(f.name)(8, 2, lastId as Cursor, lastSeq as Cursor, done),
     );
     expect(second[2]).toBe(2);
     expect((second[3] as PostRecord[]).map((p) => p.id)).not.toContain((rows as PostRecord[])[0].id);
@@ -194,7 +194,7 @@ describe('comment pager', () => {
 
   it('numbers the pages and hands on the last row as the cursor, then ends with no cursor', async () => {
     const seen: number[] = [];
-    let cursor: [PageCursor | undefined, PageCursor | undefined] = [null, null];
+    let cursor: [Cursor | undefined, Cursor | undefined] = [null, null];
     const pages: Answer[] = [];
     for (let page = 1; page <= 4; page++) {
       const reply = await answer<Answer>((done) =>

@@ -1,0 +1,138 @@
+// Post lists, the video play address, recommended users, shielding and the moderators' actions.
+import { md5 } from 'js-md5';
+import { callWithId, get, post, postOnId, twoForms } from '../../../core/http';
+import { settings } from '../../../core/settings';
+import {
+  PAGE_SIZE,
+  answeredPage,
+  cursorOf,
+  sentCursor,
+  type Cursor,
+  type PageCompletion,
+} from '../../../components/RefreshListView/pager';
+import type { PostRecord, UserRecord } from './records';
+
+/** A row of the topic lists: a post, a deals goods item ("taobaoGoods") or an advert (`ad_type`). */
+export type MixedListRow = PostRecord | { itemType?: string; ad_type?: number; [key: string]: unknown };
+
+/** The channels of the hot flags: the app's community, the sibling deals app, the mini program. */
+export type HotChannel = 'tovka' | 'drovanta' | 'mini';
+
+/** The shared post pager of the feeds and the topic lists. */
+function requestPostPage<Row>(
+  path: string,
+  extra: Record<string, string | number>,
+  requestId: number,
+  page: number,
+  lastId: Cursor | undefined,
+  seq: Cursor | undefined,
+  done: PageCompletion<Row>,
+) {
+  const params = { last_id: sentCursor(lastId), seq: sentCursor(seq), size: PAGE_SIZE, ...extra };
+  void get<Row[]>(path, params, (error, reply) => {
+    if (error) {
+      // The HTTP layer has already ended the session; the feed just ends without an error state.
+      if (error.kind === 'unauthorized') done(null, requestId, page, [], true);
+      else done(error, requestId);
+      return;
+    }
+    const rows = Array.isArray(reply?.data) ? reply.data : [];
+    const aux = reply?.aux;
+    const cursor = aux !== null && typeof aux === 'object' ? (aux as Record<string, unknown>) : {};
+    done(
+      null,
+      requestId,
+      answeredPage(reply?.page, page),
+      rows,
+      rows.length === 0,
+      cursorOf(cursor.next_id),
+      cursorOf(cursor.next_seq),
+    );
+  });
+}
+
+/** The follow feed. */
+export function getFeed(
+  requestId: number,
+  page: number,
+  lastId: Cursor | undefined,
+  seq: Cursor | undefined,
+  done: PageCompletion<PostRecord>,
+) {
+  requestPostPage('/api/post/show', {}, requestId, page, lastId, seq, done);
+}
+
+/** The discover (hot) feed. */
+export function getHot(
+  requestId: number,
+  page: number,
+  lastId: Cursor | undefined,
+  seq: Cursor | undefined,
+  done: PageCompletion<PostRecord>,
+) {
+  requestPostPage('/api/post/hot', {}, requestId, page, lastId, seq, done);
+}
+
+/** The posts of a topic, mixed with goods and adverts. */
+export function getPostList(
+  requestId: number,
+  page: number,
+  tagId: number | string,
+  lastId: Cursor | undefined,
+  seq: Cursor | undefined,
+  done: PageCompletion<MixedListRow>,
+) {
+  requestPostPage('/api/post/list', { tag_id: tagId }, requestId, page, lastId, seq, done);
+}
+
+/** Seconds with the milliseconds as up to three fractional digits, in shortest form. */
+export function playTime(nowMs: number = Date.now()): string {
+  return String(Math.floor(nowMs) / 1000);
+}
+
+/** The signature of a video request; the post creation's video upload signs the same way. */
+export function videoSign(vid: string | number, time: string): string {
+  return md5(`${vid}${settings.playUrlSalt}${time}`);
+}
+
+export const getPlayURL = twoForms<[vid: string | number], { play_url: string }>((vid, done) => {
+  const time = playTime();
+  return get('/api/video/play', { vid, time, sign: videoSign(vid, time) }, done);
+});
+
+export const getRecommentUser = twoForms<[], UserRecord[]>((done) => get('/api/value/1', {}, done));
+
+export const homePageKeyword = twoForms<[], { keyword: string }>((done) => get('/api/value/2', {}, done));
+
+type Id = number | string;
+
+export const shieldPost = postOnId((id) => `/api/post/${id}/shield`);
+export const shieldUser = postOnId((id) => `/api/user/${id}/shield`);
+export const unShieldUser = postOnId((id) => `/api/user/${id}/unshield`);
+export const deletePost = postOnId((id) => `/api/post/${id}/delete`);
+export const banUser = postOnId((id) => `/api/user/${id}/forbidden`);
+
+export const setPostTop = twoForms<[postId: Id], unknown>((postId, done) =>
+  callWithId(post, postId, (id) => `/api/post/${id}/top`, { status: 0 }, done),
+);
+
+/** Blocks a user until the end of `end`, a day written "yyyy-MM-dd". */
+export const limitUser = twoForms<[userId: Id, end: string], unknown>((userId, end, done) =>
+  callWithId(post, userId, (id) => `/api/user/${id}/limit`, { end }, done),
+);
+
+export const postApi = {
+  getFeed,
+  getHot,
+  getPostList,
+  getPlayURL,
+  getRecommentUser,
+  homePageKeyword,
+  shieldPost,
+  shieldUser,
+  unShieldUser,
+  deletePost,
+  setPostTop,
+  banUser,
+  limitUser,
+};
