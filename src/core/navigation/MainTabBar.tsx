@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { Alerts } from '../../platform/alert';
 import { showEditDialog } from '../../components/NicknameDialog';
 import { IPHONE_X } from '../../components/theme';
@@ -30,6 +31,8 @@ export const MainTabBar = observer(function MainTabBar({
   descriptors,
 }: BottomTabBarProps) {
   const userStore = useStore('userStore');
+  // Typed against the app's routes; a route of another navigator opens where it is held.
+  const appNavigation = useNavigation();
   if (!stackIsAtRoot(state.routes[state.index])) return null;
 
   const onTab = (i: number) => {
@@ -62,9 +65,10 @@ export const MainTabBar = observer(function MainTabBar({
           {
             text: '确认',
             onPress: () =>
-              navigation.navigate('Login', {
-                screen: 'PreBindPhone',
-                params: { token: userStore.token, verifyType: VERIFY_SETMOBILE, closeToMain: true },
+              appNavigation.navigate('PreBindPhone', {
+                token: userStore.token,
+                verifyType: VERIFY_SETMOBILE,
+                closeToMain: true,
               }),
           },
         ],
