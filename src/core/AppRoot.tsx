@@ -12,6 +12,7 @@ import { DialogHost } from '../components/Dialog';
 import { onAppStateChange, onNavigationStateChange, Tracking } from './analytics/tracking';
 import { AppEvents } from './events';
 import { EventBus } from './EventBus';
+import { handleBackKey } from './navigation/backKey';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/navigators';
 import { startPushListeners, onLoginSuccess, routeStartNotification, handleIncomingUrl } from './appLinks';
@@ -39,8 +40,7 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
       (e) => console.warn('[start] asking for the start link failed', e),
     );
     const timer = setTimeout(routeStartNotification, START_NOTIFICATION_DELAY_MS);
-    // Never consumes the key, so the navigators' own handling applies.
-    const stopBack = BackKey.addListener(() => false);
+    const stopBack = BackKey.addListener(() => handleBackKey());
     return () => {
       interaction.cancel();
       appState.remove();

@@ -28,6 +28,7 @@ export const MainTabBar = observer(function MainTabBar({
   descriptors,
 }: BottomTabBarProps) {
   const userStore = useStore('userStore');
+  // Typed against the app's routes; a route of another navigator opens where it is held.
   if (!stackIsAtRoot(state.routes[state.index])) return null;
 
   const onTab = (i: number) => {

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { BackButton } from '../../components/BackButton';
-import { ROUTE_TITLES, TAB_ROOTS } from './routes';
+import { routeTitle } from './routeTable';
+import { TAB_ROOTS } from './routes';
 
 interface OptionArgs {
   navigation: { goBack(): void };
@@ -14,7 +15,7 @@ const TAB_ROOT_NAMES: readonly string[] = TAB_ROOTS;
 /** The header every stack starts from; a screen may lay its own options over it. */
 export function defaultScreenOptions({ navigation, route }: OptionArgs): StackNavigationOptions {
   return {
-    title: ROUTE_TITLES[route.name] ?? route.name,
+    title: routeTitle(route.name),
     headerTitleAlign: 'center',
     headerStyle: {
       backgroundColor: '#fff',

@@ -8,6 +8,9 @@ import { navigationRef } from './navigationRef';
 import { activeLeafRoute } from '../analytics/tracking';
 import { EventBus } from '../EventBus';
 import { openURL } from '../router';
+import { navigateByKey } from './stackRouter';
+import { ROUTES } from './routeTable';
+import { MODAL_STACKS, SHARED_ROUTES, TAB_STACKS } from './routes';
 
 async function startAtTabs() {
   fakes().storage.data.set(HAS_AGREEMENT, 'true');
@@ -16,17 +19,33 @@ async function startAtTabs() {
   return view;
 }
 
-/** The routes of the stack that holds the current screen. */
-function currentStackRoutes(): string[] {
-  let state = navigationRef.getRootState() as unknown as {
-    index: number;
-    routes: Array<{ name: string; state?: unknown }>;
-  };
+interface StackState {
+  index: number;
+  routes: Array<{ key: string; name: string; params?: object; state?: StackState }>;
+}
+
+/** The stack that holds the current screen. */
+function currentStack(): StackState {
+  let state = navigationRef.getRootState() as unknown as StackState;
   for (;;) {
     const route = state.routes[state.index];
-    if (!route.state) return state.routes.map((r) => r.name);
-    state = route.state as typeof state;
+    if (!route.state) return state;
+    state = route.state;
   }
+}
+
+/** The routes of the stack that holds the current screen. */
+const currentStackRoutes = () => currentStack().routes.map((r) => r.name);
+
+/** The root's routes and, under "Main", the current tab: where the user is, from the top down. */
+function whereAmI() {
+  const root = navigationRef.getRootState() as unknown as StackState;
+  const tabs = root.routes.find((r) => r.name === 'Main')?.state;
+  return {
+    root: root.routes.map((r) => r.name),
+    tab: tabs?.routes[tabs.index].name,
+    stack: currentStackRoutes(),
+  };
 }
 
 const leaf = () => activeLeafRoute(navigationRef.getRootState() as never);
@@ -70,6 +89,16 @@ describe('navigator tree', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 1 }));
   });
 
+  it('every route an area declares is held by a navigator', () => {
+    const held = new Set<string>([
+      'Private',
+      ...SHARED_ROUTES,
+      ...Object.values(TAB_STACKS).flat(),
+      ...Object.values(MODAL_STACKS).flat(),
+    ]);
+    expect(Object.keys(ROUTES).filter((name) => !held.has(name))).toEqual([]);
+  });
+
   it('every route of the table is registered and shows a screen with its title', async () => {
     await startAtTabs();
     const tabStacks = ['Home', 'Coupon', 'Message', 'Mine'];
@@ -89,6 +118,139 @@ describe('navigator tree', () => {
     expect(names[3]).toEqual(expect.arrayContaining(['Setting', 'ShieldList', 'EULA', 'Private']));
     act(() => navigationRef.navigate('PostTZ'));
     await waitFor(() => expect(leaf()).toBe('PostEntry2'));
+  });
+});
+
+describe('navigate', () => {
+  it.each([
+    {
+      what: 'a route of a modal stack opens that stack over the tabs',
+      go: () => navigationRef.navigate('PreBindPhone', { token: 'tk', verifyType: 4, closeToMain: true }),
+      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['PreBindPhone'] },
+      params: { token: 'tk', verifyType: 4, closeToMain: true },
+    },
+    {
+      what: 'a route of another tab switches to that tab, over its first screen',
+      go: () => navigationRef.navigate('Setting'),
+      then: { root: ['Main'], tab: 'Mine', stack: ['Mine', 'Setting'] },
+    },
+    {
+      what: 'a route of the current stack opens in it',
+      go: () => navigationRef.navigate('Search', { fromPost: true }),
+      then: { root: ['Main'], tab: 'Home', stack: ['Home', 'Search'] },
+      params: { fromPost: true },
+    },
+    {
+      what: 'a shared route opens in the current tab',
+      go: () => navigationRef.navigate('Post', { id: 7 }),
+      then: { root: ['Main'], tab: 'Home', stack: ['Home', 'Post'] },
+      params: { id: 7 },
+    },
+  ])('from the Home tab: $what', async ({ go, then, params }) => {
+    await startAtTabs();
+    act(go);
+    await waitFor(() => expect(whereAmI()).toEqual(then));
+    if (params) expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it('a shared route asked for inside a modal stack closes it and opens in the tab the user was in', async () => {
+    await startAtTabs();
+    act(() => navigationRef.navigate('Main', { screen: 'Coupon', params: { screen: 'CouponPage' } }));
+    act(() => navigationRef.navigate('Login'));
+    await waitFor(() => expect(leaf()).toBe('LoginWithAccount'));
+    act(() => navigationRef.navigate('Post', { id: 7 }));
+    await waitFor(() =>
+      expect(whereAmI()).toEqual({ root: ['Main'], tab: 'Coupon', stack: ['CouponPage', 'Post'] }),
+    );
+  });
+
+  it('to a name the stack holds goes back to the first such route and lays the new parameters over its own', async () => {
+    await startAtTabs();
+    act(() => navigationRef.dispatch(StackActions.push('Post', { id: 1, style: 0 })));
+    act(() => navigationRef.dispatch(StackActions.push('Comments')));
+    act(() => navigationRef.dispatch(StackActions.push('Post', { id: 2, style: 1 })));
+    await waitFor(() => expect(currentStackRoutes()).toEqual(['Home', 'Post', 'Comments', 'Post']));
+    const first = currentStack().routes[1].key;
+    act(() => navigationRef.navigate('Post', { id: 3 }));
+    await waitFor(() => expect(currentStackRoutes()).toEqual(['Home', 'Post']));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ key: first, params: { id: 3, style: 0 } });
+  });
+
+  it('with a route key goes back to the route of that key, or opens one with it', async () => {
+    await startAtTabs();
+    const keys = () => currentStack().routes.map((r) => `${r.name}:${r.key}`);
+    act(() => navigationRef.dispatch(navigateByKey('Web', 'thirdweb', { url: 'https://a.example/' })));
+    act(() => navigationRef.dispatch(StackActions.push('Post', { id: 1 })));
+    act(() =>
+      navigationRef.dispatch(navigateByKey('Web', 'web/about.html', { url: 'http://127.0.0.1/about.html' })),
+    );
+    await waitFor(() => expect(keys()).toHaveLength(4));
+    expect(keys().slice(1)).toEqual(['Web:thirdweb', expect.stringMatching(/^Post:/), 'Web:web/about.html']);
+
+    act(() =>
+      navigationRef.dispatch(navigateByKey('Web', 'thirdweb', { url: 'https://b.example/', title: '活动' })),
+    );
+    await waitFor(() => expect(keys()).toEqual([expect.stringMatching(/^Home:/), 'Web:thirdweb']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: 'https://b.example/', title: '活动' });
+  });
+
+  it('with a route key into another navigator, the key comes along and stays out of the parameters', async () => {
+    await startAtTabs();
+    act(() => navigationRef.dispatch(navigateByKey('Web', 'thirdweb', { url: 'https://a.example/' })));
+    act(() => navigationRef.navigate('Login'));
+    await waitFor(() => expect(leaf()).toBe('LoginWithAccount'));
+    // from inside the Login stack, back to the tab's keyed page
+    act(() => navigationRef.dispatch(navigateByKey('Web', 'thirdweb', { url: 'https://b.example/' })));
+    await waitFor(() => expect(whereAmI()).toEqual({ root: ['Main'], tab: 'Home', stack: ['Home', 'Web'] }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      key: 'thirdweb',
+      params: { url: 'https://b.example/' },
+    });
+    // into a stack that is not open yet
+    act(() => navigationRef.dispatch(navigateByKey('QRVerify', 'qr-1', { ticket: 't1' })));
+    await waitFor(() => expect(leaf()).toBe('QRVerify'));
+    expect(navigationRef.getCurrentRoute()).toEqual(
+      expect.objectContaining({ key: 'qr-1', params: { ticket: 't1' } }),
+    );
+  });
+});
+
+describe('the back key', () => {
+  it.each([
+    {
+      at: 'a pushed screen',
+      open: () => navigationRef.navigate('Search'),
+      before: { root: ['Main'], tab: 'Home', stack: ['Home', 'Search'] },
+      after: { root: ['Main'], tab: 'Home', stack: ['Home'] },
+    },
+    {
+      at: 'the first screen of an open Login stack',
+      open: () => navigationRef.navigate('Login'),
+      before: { root: ['Main', 'Login'], tab: 'Home', stack: ['LoginWithAccount'] },
+      after: { root: ['Main'], tab: 'Home', stack: ['Home'] },
+    },
+    {
+      at: 'a screen of another tab',
+      open: () => navigationRef.navigate('Setting'),
+      before: { root: ['Main'], tab: 'Mine', stack: ['Mine', 'Setting'] },
+      after: { root: ['Main'], tab: 'Mine', stack: ['Mine'] },
+    },
+  ])('at $at goes back one step and consumes the key', async ({ open, before, after }) => {
+    await startAtTabs();
+    act(open);
+    await waitFor(() => expect(whereAmI()).toEqual(before));
+    let consumed = false;
+    act(() => void (consumed = fakes().backKey.press()));
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(whereAmI()).toEqual(after));
+  });
+
+  it('at a tab root is left unconsumed, so the app is left, and nothing moves', async () => {
+    await startAtTabs();
+    act(() => navigationRef.navigate('Main', { screen: 'Coupon', params: { screen: 'CouponPage' } }));
+    await waitFor(() => expect(leaf()).toBe('CouponPage'));
+    expect(fakes().backKey.press()).toBe(false);
+    expect(whereAmI()).toEqual({ root: ['Main'], tab: 'Coupon', stack: ['CouponPage'] });
   });
 });
 

@@ -9,6 +9,8 @@ import { InitPage } from '../start/InitPage';
 import { capCouponDetailPushes } from './capCouponDetailPushes';
 import { defaultScreenOptions } from './defaultScreenOptions';
 import { MainTabBar } from './MainTabBar';
+import { openWhereHeld } from './openWhereHeld';
+import { routeTitle } from './routeTable';
 import {
   COUPON_ROUTES,
   HOME_ROUTES,
@@ -16,8 +18,8 @@ import {
   MESSAGE_ROUTES,
   MINE_ROUTES,
   POST_TZ_ROUTES,
-  ROUTE_TITLES,
   SHARED_ROUTES,
+  TAG_EDIT_ROUTES,
   type MainTabParamList,
   type RootStackParamList,
 } from './routes';
@@ -25,6 +27,7 @@ import { screenFor, screenOptionsFor } from './screens';
 import { composeRouters, navigateGoesBack } from './stackRouter';
 
 const tabStackRouter = composeRouters(capCouponDetailPushes, navigateGoesBack);
+const rootRouter = composeRouters(openWhereHeld, navigateGoesBack);
 
 /** Slides in from the right edge and is opaque within the first hundredth; the screen below stays put. */
 function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
@@ -98,7 +101,7 @@ export const MessageStack = createTabStack('Message', MESSAGE_ROUTES);
 export const MineStack = createTabStack('Mine', MINE_ROUTES);
 export const LoginStack = createModalStack('Login', LOGIN_ROUTES);
 export const PostTZStack = createModalStack('PostTZ', POST_TZ_ROUTES);
-export const TagEditStack = createModalStack('TagEdit', ['TagEditPage']);
+export const TagEditStack = createModalStack('TagEdit', TAG_EDIT_ROUTES);
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -110,10 +113,10 @@ export function MainTabs() {
       tabBar={(props) => <MainTabBar {...props} />}
       screenOptions={{ headerShown: false, animation: 'none', lazy: false }}
     >
-      <Tabs.Screen name="Home" component={HomeStack} options={{ title: ROUTE_TITLES.Home }} />
-      <Tabs.Screen name="Coupon" component={CouponStack} options={{ title: ROUTE_TITLES.CouponPage }} />
-      <Tabs.Screen name="Message" component={MessageStack} options={{ title: ROUTE_TITLES.Message }} />
-      <Tabs.Screen name="Mine" component={MineStack} options={{ title: ROUTE_TITLES.Mine }} />
+      <Tabs.Screen name="Home" component={HomeStack} options={{ title: routeTitle('Home') }} />
+      <Tabs.Screen name="Coupon" component={CouponStack} options={{ title: routeTitle('CouponPage') }} />
+      <Tabs.Screen name="Message" component={MessageStack} options={{ title: routeTitle('Message') }} />
+      <Tabs.Screen name="Mine" component={MineStack} options={{ title: routeTitle('Mine') }} />
     </Tabs.Navigator>
   );
 }
@@ -124,7 +127,7 @@ export function RootNavigator() {
   return (
     <Root.Navigator
       initialRouteName="InitPage"
-      UNSTABLE_router={navigateGoesBack}
+      UNSTABLE_router={rootRouter}
       screenOptions={{
         presentation: 'modal',
         headerShown: false,

@@ -1,50 +1,24 @@
-import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import { PrivateScreen } from '../../screen/mine/PrivateScreen';
-import { MineScreen } from '../../screen/mine/MineScreen';
-import { LoginScreen } from '../../screen/login/LoginScreen';
-import { LoginWithAccountScreen } from '../../screen/login/LoginWithAccountScreen';
-import { ResetPasswordScreen } from '../../screen/login/ResetPasswordScreen';
-import { PreBindPhoneScreen } from '../../screen/login/PreBindPhoneScreen';
-import { VerifyPhoneScreen } from '../../screen/login/VerifyPhoneScreen';
-import { ROUTE_TITLES } from './routes';
+import type { RouteEntry, ScreenComponent } from './areaRoutes';
+import { ROUTES } from './routeTable';
 
-// Screens take their navigation and route props, each of its own shape.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
+const entryOf = (route: string) => (ROUTES as Record<string, RouteEntry | undefined>)[route];
 
-/** The built screen of each route; a route not listed here shows a placeholder with its title. */
-const builtScreens: Record<string, ScreenComponent> = {
-  Private: PrivateScreen,
-  Mine: MineScreen,
-  LoginWithAccount: LoginWithAccountScreen,
-  LoginScreen: LoginScreen,
-  ResetPassword: ResetPasswordScreen,
-  PreBindPhone: PreBindPhoneScreen,
-  VerifyPhone: VerifyPhoneScreen,
-};
-
-/** What a built screen lays over its stack's default header. */
-const builtScreenOptions: Record<string, StackNavigationOptions> = {
-  LoginWithAccount: { headerShown: false },
-  LoginScreen: { headerShown: false },
-  ResetPassword: { headerShown: false },
-  PreBindPhone: { headerShown: false },
-};
-
+/** What a route's screen lays over its stack's default header. */
 export function screenOptionsFor(route: string): StackNavigationOptions | undefined {
-  return builtScreenOptions[route];
+  return entryOf(route)?.options;
 }
 
 const placeholders = new Map<string, ScreenComponent>();
 
+/** The screen of a route; a route whose screen is not built yet shows a placeholder with its title. */
 export function screenFor(route: string): ScreenComponent {
-  const built = builtScreens[route];
-  if (built) return built;
+  const entry = entryOf(route);
+  if (entry?.screen) return entry.screen;
   let placeholder = placeholders.get(route);
   if (!placeholder) {
-    const title = ROUTE_TITLES[route] ?? route;
+    const title = entry?.title ?? route;
     placeholder = function Placeholder() {
       return <PlaceholderScreen title={title} />;
     };

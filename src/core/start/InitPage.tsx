@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { AppExit } from '../../platform/exit';
 import { BackKey } from '../../platform/backkey';
 import { TKUtils } from '../../platform/tkutils';
 import { MainColor, wp } from '../../components/theme';
 import { withStatusBar, type StatusBarProps } from '../../components/withStatusBar';
 import { useStore } from '../stores';
-import type { RootStackParamList } from '../navigation/routes';
+import type { ScreenProps as RouteScreenProps } from '../navigation/screenProps';
 import { hasAgreed, recordAgreement } from './consent';
 import { privacyNotice } from './privacyNotice';
 import { startSessionChain } from './sessionChain';
 
-type ScreenProps = StackScreenProps<RootStackParamList, 'InitPage'>;
+type ScreenProps = RouteScreenProps<'InitPage'>;
 type Props = ScreenProps & StatusBarProps;
 
 const STAGES = {

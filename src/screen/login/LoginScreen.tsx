@@ -8,12 +8,12 @@ import { VERIFY_LOGIN } from '../../core/account/verifyTypes';
 import { showServerError, showToast } from '../../core/http';
 import { useStore } from '../../core/stores';
 import { AgreementLine, DecoratedText, LoginButton, LoginInput, LoginTop } from './LoginKit';
-import type { LoginFlowScreenProps } from './loginNavigation';
+import type { ScreenProps } from '../../core/navigation/screenProps';
 import { PHONE_LENGTH } from './loginRules';
 import { errorText, useExclusive } from './requestGuards';
 import { useSmsCode } from './useSmsCode';
 
-function LoginScreenBase({ navigation }: LoginFlowScreenProps<'LoginScreen'>) {
+function LoginScreenBase({ navigation }: ScreenProps<'LoginScreen'>) {
   const userStore = useStore('userStore');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
@@ -80,7 +80,7 @@ function LoginScreenBase({ navigation }: LoginFlowScreenProps<'LoginScreen'>) {
   );
 }
 
-export const LoginScreen = withStatusBar<LoginFlowScreenProps<'LoginScreen'>>({ backgroundColor: 'white' })(
+export const LoginScreen = withStatusBar<ScreenProps<'LoginScreen'>>({ backgroundColor: 'white' })(
   LoginScreenBase,
 );
 LoginScreen.displayName = 'LoginScreen';

@@ -83,6 +83,6 @@ describe('LoginWithAccount', () => {
     fireEvent.click(screen.getByText('忘记用户名/密码'));
     await waitFor(() => expect(leaf()).toBe('PreBindPhone'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ verifyType: 3 });
-    expect(screen.getByText('找回用户名/密码')).toBeTruthy();
+    expect(await screen.findByText('找回用户名/密码')).toBeTruthy();
   });
 });

@@ -9,11 +9,11 @@ import { showServerError, showToast } from '../../core/http';
 import { useStore } from '../../core/stores';
 import { TKSoftInput } from '../../platform/softinput';
 import { DecoratedText, LoginButton, LoginInput, LoginTop, OtherLogins } from './LoginKit';
-import type { LoginFlowScreenProps } from './loginNavigation';
+import type { ScreenProps } from '../../core/navigation/screenProps';
 import { PASSWORD_MIN_LENGTH } from './loginRules';
 import { errorText, useExclusive } from './requestGuards';
 
-function LoginWithAccountBase({ navigation }: LoginFlowScreenProps<'LoginWithAccount'>) {
+function LoginWithAccountBase({ navigation }: ScreenProps<'LoginWithAccount'>) {
   const userStore = useStore('userStore');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -65,7 +65,7 @@ function LoginWithAccountBase({ navigation }: LoginFlowScreenProps<'LoginWithAcc
   );
 }
 
-export const LoginWithAccountScreen = withStatusBar<LoginFlowScreenProps<'LoginWithAccount'>>({
+export const LoginWithAccountScreen = withStatusBar<ScreenProps<'LoginWithAccount'>>({
   backgroundColor: 'white',
 })(LoginWithAccountBase);
 LoginWithAccountScreen.displayName = 'LoginWithAccountScreen';

@@ -42,7 +42,7 @@ describe('OtherLogins', () => {
     const params = navigationRef.getCurrentRoute()?.params as { token: string; verifyType: number };
     expect(params.verifyType).toBe(2);
     expect(params.token).toMatch(/^[0-9a-f]{48}$/);
-    expect(screen.getByText('绑定手机号')).toBeTruthy();
+    expect(await screen.findByText('绑定手机号')).toBeTruthy();
     expectNothingStored();
   });
 

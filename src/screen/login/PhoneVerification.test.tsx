@@ -108,7 +108,7 @@ describe('VerifyPhone', () => {
       const sent = await requestsTo(servers.api, path);
       expect(sent).toHaveLength(1);
       expect(paramOf(sent[0], 'type')).toBe(String(verifyType));
-      if (end === 'ResetPassword') expect(screen.getByDisplayValue(`用户名:${nick}`)).toBeTruthy();
+      if (end === 'ResetPassword') expect(await screen.findByDisplayValue(`用户名:${nick}`)).toBeTruthy();
     },
   );
 

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { withStatusBar } from '../../components/withStatusBar';
 import { DecoratedText, LoginButton, LoginInput, LoginTop } from './LoginKit';
-import type { LoginFlowScreenProps } from './loginNavigation';
+import type { ScreenProps } from '../../core/navigation/screenProps';
 import { PHONE_LENGTH } from './loginRules';
 import { preBindTitle } from './verifyKinds';
 
-function PreBindPhoneBase({ navigation, route }: LoginFlowScreenProps<'PreBindPhone'>) {
+function PreBindPhoneBase({ navigation, route }: ScreenProps<'PreBindPhone'>) {
   const { token, verifyType, closeToMain } = route.params ?? {};
   const [mobile, setMobile] = useState('');
   const title = preBindTitle(verifyType);
@@ -32,7 +32,7 @@ function PreBindPhoneBase({ navigation, route }: LoginFlowScreenProps<'PreBindPh
   );
 }
 
-export const PreBindPhoneScreen = withStatusBar<LoginFlowScreenProps<'PreBindPhone'>>({
+export const PreBindPhoneScreen = withStatusBar<ScreenProps<'PreBindPhone'>>({
   backgroundColor: 'white',
 })(PreBindPhoneBase);
 PreBindPhoneScreen.displayName = 'PreBindPhoneScreen';

@@ -7,13 +7,11 @@ import { resetPassword } from '../../core/account/accountApi';
 import { showToast } from '../../core/http';
 import { useStore } from '../../core/stores';
 import { DecoratedText, LoginButton, LoginInput, LoginTop } from './LoginKit';
-import type { LoginFlowScreenProps } from './loginNavigation';
+import type { ScreenProps } from '../../core/navigation/screenProps';
 import { errorText, useExclusive } from './requestGuards';
 import { PASSWORD_MIN_LENGTH } from './loginRules';
 
-const ResetPasswordBase = observer(function ResetPasswordBase({
-  navigation,
-}: LoginFlowScreenProps<'ResetPassword'>) {
+const ResetPasswordBase = observer(function ResetPasswordBase({ navigation }: ScreenProps<'ResetPassword'>) {
   const userStore = useStore('userStore');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -69,7 +67,7 @@ const ResetPasswordBase = observer(function ResetPasswordBase({
   );
 });
 
-export const ResetPasswordScreen = withStatusBar<LoginFlowScreenProps<'ResetPassword'>>({
+export const ResetPasswordScreen = withStatusBar<ScreenProps<'ResetPassword'>>({
   backgroundColor: 'white',
 })(ResetPasswordBase);
 ResetPasswordScreen.displayName = 'ResetPasswordScreen';

@@ -8,7 +8,7 @@ import { showServerError, showToast } from '../../core/http';
 import { useStore } from '../../core/stores';
 import { CodeDigitsInput } from './CodeDigitsInput';
 import { LoginButton } from './LoginKit';
-import type { LoginFlowScreenProps } from './loginNavigation';
+import type { ScreenProps } from '../../core/navigation/screenProps';
 import { SMS_CODE_LENGTH } from './loginRules';
 import { errorText, useExclusive } from './requestGuards';
 import { useSmsCode, type CodeSendState } from './useSmsCode';
@@ -23,7 +23,7 @@ const SENDING_TEXT: Record<CodeSendState, string> = {
   2: '已发送6位数验证码至',
 };
 
-function VerifyPhoneBase({ navigation, route }: LoginFlowScreenProps<'VerifyPhone'>) {
+function VerifyPhoneBase({ navigation, route }: ScreenProps<'VerifyPhone'>) {
   const params = route.params ?? {};
   const mobile = params.mobile ?? '';
   const token = params.token ?? '';
@@ -100,7 +100,7 @@ function VerifyPhoneBase({ navigation, route }: LoginFlowScreenProps<'VerifyPhon
   );
 }
 
-export const VerifyPhoneScreen = withStatusBar<LoginFlowScreenProps<'VerifyPhone'>>({
+export const VerifyPhoneScreen = withStatusBar<ScreenProps<'VerifyPhone'>>({
   backgroundColor: 'white',
 })(VerifyPhoneBase);
 VerifyPhoneScreen.displayName = 'VerifyPhoneScreen';

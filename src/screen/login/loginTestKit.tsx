@@ -34,7 +34,11 @@ export async function openLogin(route = 'LoginWithAccount', params?: object) {
   if (route !== 'LoginWithAccount')
     act(() => (navigationRef.navigate as (...a: unknown[]) => void)(route, params));
   await waitFor(() => expect(leaf()).toBe(route));
+  await screensLoaded();
 }
+
+/** Waits until every lazily loaded screen on the page has arrived. */
+export const screensLoaded = () => until(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
 
 export const type = (placeholder: string, text: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });

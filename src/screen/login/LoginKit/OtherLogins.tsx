@@ -7,13 +7,13 @@ import { startWechatAuth } from '../../../core/account/wechatAuth';
 import { showToast } from '../../../core/http';
 import { useStore } from '../../../core/stores';
 import { WeChat } from '../../../platform/wechat';
-import type { LoginNavigation } from '../loginNavigation';
+import type { AppNavigation } from '../../../core/navigation/screenProps';
 import { AgreementLine } from './AgreementLine';
 import wechatIcon from '../img/wechat.svg';
 import phoneIcon from '../img/phone.svg';
 
 export interface OtherLoginsProps {
-  navigation: LoginNavigation;
+  navigation: AppNavigation;
   getHud: () => LoadingHudHandle | null | undefined;
 }
 

@@ -1,0 +1,3 @@
+// The mine area's chunk: everything its routes load.
+export { MineScreen } from './MineScreen';
+export { PrivateScreen } from './PrivateScreen';
