@@ -1,0 +1,1 @@
+export { SearchBox, DEFAULT_SEARCH_HINT, type SearchBoxHandle, type SearchBoxProps } from './SearchBox';
