@@ -49,4 +49,17 @@ describe('start-up', () => {
       .poll(async () => ((await s.control('beacon', '/__beacons?t=open_app')) as unknown[]).length)
       .toBeGreaterThan(0);
   });
+
+  it('a start link waits behind the privacy notice, then opens the login over the tabs', async () => {
+    const { page } = s;
+    await page.goto(`${s.appUrl}?link=${encodeURIComponent('tovka://login')}`);
+    await page.getByText('温馨提示').waitFor();
+    expect(await page.getByText('欢迎来到栗屿').count()).toBe(0);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByText('欢迎来到栗屿').waitFor();
+    await snap(page, 'start-link-login');
+    await page.getByTestId('login-close').click();
+    await page.getByTestId('tab-Home').waitFor();
+    await expect(page.getByTestId('post-button').isVisible()).resolves.toBe(true);
+  });
 });

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { runAfterInteractions } from '../platform/interactions';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { BackKey } from '../platform/backkey';
 import { IncomingLinks } from '../platform/links';
@@ -9,6 +9,8 @@ import { XGPush } from '../platform/push';
 import { ToastHost } from '../platform/toast';
 import { AlertHost } from '../platform/alert';
 import { DialogHost } from '../components/Dialog';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { FailedPage } from '../components/FailedPage';
 import { onAppStateChange, onNavigationStateChange, Tracking } from './analytics/tracking';
 import { AppEvents } from './events';
 import { EventBus } from './EventBus';
@@ -16,13 +18,20 @@ import { handleBackKey } from './navigation/backKey';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/navigators';
 import { startPushListeners, onLoginSuccess, routeStartNotification, handleIncomingUrl } from './appLinks';
-import { openURL } from './router';
+import { dropHeldLinks, openHeldLinks, openURL } from './router';
 
 export const START_NOTIFICATION_DELAY_MS = 1000;
+
+/** Where the navigation starts again after a crash: at the tabs, unless start-up had not finished. */
+function restartState(last: NavigationState | undefined): InitialState | undefined {
+  if (!last || last.routes.some((r) => r.name === 'InitPage')) return undefined;
+  return { routes: [{ name: 'Main' }] };
+}
 
 /** The navigation container with the app-wide listeners and the overlays above it. */
 export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
   const previousState = useRef<NavigationState | undefined>(undefined);
+  const [restartAt, setRestartAt] = useState<InitialState | undefined>(undefined);
 
   useEffect(() => {
     const interaction = runAfterInteractions(() => {
@@ -50,22 +59,41 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
       stopLinks();
       clearTimeout(timer);
       stopBack();
+      dropHeldLinks();
     };
   }, []);
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          onStateChange={(state) => {
-            onNavigationStateChange(previousState.current, state);
-            previousState.current = state;
-          }}
-          onReady={() => (previousState.current = navigationRef.getRootState())}
+        <ErrorBoundary
+          name="app"
+          fallback={(_error, retry) => (
+            <FailedPage
+              message="页面出错了"
+              onRetry={() => {
+                setRestartAt(restartState(previousState.current));
+                retry();
+              }}
+            />
+          )}
         >
-          <RootNavigator />
-        </NavigationContainer>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={restartAt}
+            onStateChange={(state) => {
+              onNavigationStateChange(previousState.current, state);
+              previousState.current = state;
+              openHeldLinks();
+            }}
+            onReady={() => {
+              previousState.current = navigationRef.getRootState();
+              openHeldLinks();
+            }}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
         <DialogHost />
         <AlertHost />
         <ToastHost />

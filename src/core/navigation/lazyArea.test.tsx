@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { guardScreen } from './guardScreen';
 import { lazyArea } from './lazyArea';
 
 function Greeting({ name }: { name: string }) {
@@ -21,14 +22,14 @@ describe('a lazily loaded area', () => {
     expect(await screen.findByText('你好，栗子')).toBeTruthy();
   });
 
-  it('a chunk that fails to arrive offers 重新加载, which loads it again', async () => {
+  it('a chunk that fails to arrive offers 重新加载 at the screen’s boundary, which loads it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const load = vi
       .fn<() => Promise<{ Greeting: typeof Greeting }>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ Greeting });
-    const Screen = lazyArea(load)('Greeting');
+    const Screen = guardScreen(lazyArea(load)('Greeting'));
     render(<Screen name="栗子" />);
     expect(await screen.findByText('页面加载失败')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));

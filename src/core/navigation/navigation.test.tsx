@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StackActions } from '@react-navigation/native';
 import { renderApp } from '../../test/renderApp';
 import { fakes } from '../../test/fakes';
@@ -8,6 +8,7 @@ import { navigationRef } from './navigationRef';
 import { activeLeafRoute } from '../analytics/tracking';
 import { EventBus } from '../EventBus';
 import { openURL } from '../router';
+import { stores } from '../stores';
 import { navigateByKey } from './stackRouter';
 import { ROUTES } from './routeTable';
 import { MODAL_STACKS, SHARED_ROUTES, TAB_STACKS } from './routes';
@@ -285,5 +286,105 @@ describe('app root wiring', () => {
     expect(fakes().links.events.count('url')).toBe(0);
     expect(EventBus.listenerCount('openURL')).toBe(0);
     expect(EventBus.listenerCount('loginSuccess')).toBe(0);
+  });
+});
+
+describe('links', () => {
+  const OVER_TABS = { root: ['Main', 'Login'], tab: 'Home', stack: ['LoginWithAccount'] };
+
+  /** Consent is stored, but its read lands only when the returned function is called. */
+  function holdStoredConsent() {
+    fakes().storage.data.set(HAS_AGREEMENT, 'true');
+    let release = () => {};
+    const landed = new Promise<void>((r) => (release = r));
+    const storage = fakes().storage;
+    const read = storage.getItem.bind(storage);
+    vi.spyOn(storage, 'getItem').mockImplementation(async (key) => {
+      if (key === HAS_AGREEMENT) await landed;
+      return read(key);
+    });
+    return release;
+  }
+
+  it.each([
+    {
+      link: 'tovka://login?screen=ResetPassword&from=h5',
+      then: OVER_TABS,
+      params: { from: 'h5' },
+    },
+    {
+      link: 'tovka://login?state=%7B%22routes%22%3A%5B%7B%22name%22%3A%22ResetPassword%22%7D%5D%7D&initial=false',
+      then: OVER_TABS,
+      params: {},
+    },
+    {
+      link: 'tovka://postTZ?screen=PostEdit&params=%7B%7D&topic=12',
+      then: { root: ['Main', 'PostTZ'], tab: 'Home', stack: ['PostEntry2'] },
+      params: { topic: '12' },
+    },
+    {
+      link: 'tovka://msg?params=x&merge=true&path=%2Fa&pop=true&__routeKey=web&tab=2',
+      login: true,
+      then: { root: ['Main'], tab: 'Message', stack: ['Message'] },
+      params: { tab: '2' },
+    },
+    {
+      link: 'tovka://msg?screen=ResetPassword',
+      then: OVER_TABS,
+      params: {},
+    },
+  ])(
+    '$link opens only its fixed screen, with the rest of its query',
+    async ({ link, login, then, params }) => {
+      await startAtTabs();
+      if (login)
+        act(() => stores().userStore.loginWith({ token: 'tk', info: { id: 1, nick_name: '栗子' } }, true));
+      act(() => openURL(link));
+      await waitFor(() => expect(whereAmI()).toEqual(then));
+      expect(navigationRef.getCurrentRoute()?.params ?? {}).toEqual(params);
+    },
+  );
+
+  it('a link that comes before the navigation is ready is held and opened once it is', async () => {
+    fakes().storage.data.set(HAS_AGREEMENT, 'true');
+    openURL('tovka://login');
+    renderApp();
+    await waitFor(() => expect(whereAmI()).toEqual(OVER_TABS));
+  });
+
+  it('a start link waits for the consent check, then opens over the tabs, with no start page left', async () => {
+    fakes().links.initialURL = 'tovka://login';
+    const release = holdStoredConsent();
+    const heard: string[] = [];
+    const listener = (url: string) => heard.push(url);
+    EventBus.addListener('openURL', listener);
+    renderApp();
+    await waitFor(() => expect(heard).toEqual(['tovka://login']));
+    EventBus.removeListener('openURL', listener);
+    expect(whereAmI().root).toEqual(['InitPage']);
+    act(release);
+    await waitFor(() => expect(whereAmI()).toEqual(OVER_TABS));
+    act(() => navigationRef.goBack());
+    await screen.findByTestId('tab-Home');
+    expect(whereAmI().root).toEqual(['Main']);
+  });
+
+  it('on a first start, a start link waits behind the privacy notice until it is agreed to', async () => {
+    fakes().links.initialURL = 'tovka://login';
+    renderApp();
+    await screen.findByText('温馨提示');
+    expect(whereAmI().root).toEqual(['InitPage']);
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await waitFor(() => expect(whereAmI()).toEqual(OVER_TABS));
+  });
+
+  it('a screen opened over the start page before the consent check lands stays, and the tabs come under it', async () => {
+    const release = holdStoredConsent();
+    renderApp();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('Login'));
+    await waitFor(() => expect(whereAmI().root).toEqual(['InitPage', 'Login']));
+    act(release);
+    await waitFor(() => expect(whereAmI()).toEqual(OVER_TABS));
   });
 });

@@ -9,6 +9,7 @@ import { InitPage } from '../start/InitPage';
 import { capCouponDetailPushes } from './capCouponDetailPushes';
 import { defaultScreenOptions } from './defaultScreenOptions';
 import { MainTabBar } from './MainTabBar';
+import { guardScreen } from './guardScreen';
 import { openWhereHeld } from './openWhereHeld';
 import { routeTitle } from './routeTable';
 import {
@@ -28,6 +29,7 @@ import { composeRouters, navigateGoesBack } from './stackRouter';
 
 const tabStackRouter = composeRouters(capCouponDetailPushes, navigateGoesBack);
 const rootRouter = composeRouters(openWhereHeld, navigateGoesBack);
+const StartPage = guardScreen(InitPage);
 
 /** Slides in from the right edge and is opaque within the first hundredth; the screen below stays put. */
 function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
@@ -134,7 +136,7 @@ export function RootNavigator() {
         cardStyle: { backgroundColor: 'transparent' },
       }}
     >
-      <Root.Screen name="InitPage" component={InitPage} />
+      <Root.Screen name="InitPage" component={StartPage} />
       <Root.Screen name="Main" component={MainTabs} />
       <Root.Screen name="Login" component={LoginStack} />
       <Root.Screen name="PostTZ" component={PostTZStack} />

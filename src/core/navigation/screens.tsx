@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import type { RouteEntry, ScreenComponent } from './areaRoutes';
+import { guardScreen } from './guardScreen';
 import { ROUTES } from './routeTable';
 
 const entryOf = (route: string) => (ROUTES as Record<string, RouteEntry | undefined>)[route];
@@ -12,10 +13,13 @@ export function screenOptionsFor(route: string): StackNavigationOptions | undefi
 
 const placeholders = new Map<string, ScreenComponent>();
 
-/** The screen of a route; a route whose screen is not built yet shows a placeholder with its title. */
+/**
+ * The screen of a route, inside its own error boundary; a route whose screen is not built yet shows
+ * a placeholder with its title.
+ */
 export function screenFor(route: string): ScreenComponent {
   const entry = entryOf(route);
-  if (entry?.screen) return entry.screen;
+  if (entry?.screen) return guardScreen(entry.screen);
   let placeholder = placeholders.get(route);
   if (!placeholder) {
     const title = entry?.title ?? route;
@@ -23,6 +27,7 @@ export function screenFor(route: string): ScreenComponent {
       return <PlaceholderScreen title={title} />;
     };
     placeholder.displayName = `Placeholder(${route})`;
+    placeholder = guardScreen(placeholder);
     placeholders.set(route, placeholder);
   }
   return placeholder;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
 import { AppExit } from '../../platform/exit';
 import { BackKey } from '../../platform/backkey';
 import { TKUtils } from '../../platform/tkutils';
@@ -19,7 +20,7 @@ const STAGES = {
   second: { title: '隐私协议提示', text: privacyNotice.simple, refuse: '不同意并退出', agree: '同意并继续' },
 };
 
-function InitPageScreen({ navigation, addFocusCallback }: Props) {
+function InitPageScreen({ navigation, route, addFocusCallback }: Props) {
   const userStore = useStore('userStore');
   const [visible, setVisible] = useState(false);
   const [secondStage, setSecondStage] = useState(false);
@@ -48,8 +49,12 @@ function InitPageScreen({ navigation, addFocusCallback }: Props) {
 
   const enterMain = useCallback(() => {
     setVisible(false);
-    navigation.replace('Main');
-  }, [navigation]);
+    // A link may have opened a screen over this one by now: replace this route itself, by its key,
+    // not whichever route has the focus.
+    const stack = navigation.getState();
+    if (!stack.routes.some((r) => r.key === route.key)) return;
+    navigation.dispatch({ ...StackActions.replace('Main'), source: route.key, target: stack.key });
+  }, [navigation, route.key]);
 
   const consentCheck = useCallback(async () => {
     if (await hasAgreed()) {
