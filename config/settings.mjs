@@ -38,9 +38,20 @@ export function resolveSettings(env = process.env) {
   for (const [key, fallback] of Object.entries(settingDefaults)) {
     const raw = env[envNameOf(key)];
     if (raw === undefined || raw === '') out[key] = shifted(fallback, offset);
-    else out[key] = typeof fallback === 'number' ? Number(raw) : raw;
+    else out[key] = typeof fallback === 'number' ? countOf(key, raw) : raw;
   }
   return out;
+}
+
+// Numeric settings are counts and durations: a typo must stop the build, not reach every request.
+const MINIMUM = { requestTimeoutMs: 1 };
+
+function countOf(key, raw) {
+  const value = Number(raw);
+  const least = MINIMUM[key] ?? 0;
+  if (!Number.isInteger(value) || value < least)
+    throw new Error(`${envNameOf(key)} must be a whole number from ${least} up, not "${raw}"`);
+  return value;
 }
 
 /** The port of the app's page: PORT when given, else the default moved by the offset. */

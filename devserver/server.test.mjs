@@ -289,6 +289,16 @@ describe('one variable moves every local address', () => {
     ]);
   });
 
+  it('a numeric setting takes a whole number from its variable and refuses anything else', () => {
+    expect(resolveSettings({}).requestTimeoutMs).toBe(15000);
+    expect(resolveSettings({ TOVKA_REQUEST_TIMEOUT_MS: '3000' }).requestTimeoutMs).toBe(3000);
+    for (const raw of ['abc', '0', '1.5'])
+      expect(() => resolveSettings({ TOVKA_REQUEST_TIMEOUT_MS: raw })).toThrow(
+        `TOVKA_REQUEST_TIMEOUT_MS must be a whole number from 1 up, not "${raw}"`,
+      );
+    expect(() => resolveSettings({ TOVKA_SMS_SIGN_DROP_CHARS: '-1' })).toThrow('TOVKA_SMS_SIGN_DROP_CHARS');
+  });
+
   it.each(['abc', '1.5', '-1', '70000'])('refuses the offset %j with a clear message', (offset) => {
     expect(() => resolveSettings({ TOVKA_PORT_OFFSET: offset })).toThrow(
       `TOVKA_PORT_OFFSET must be a whole number from 0 to 50000, not "${offset}"`,

@@ -86,6 +86,19 @@ describe('the nickname dialog', () => {
     expect(userStore.userInfo.nick_name).toBe(SEVENTEEN.slice(1));
   });
 
+  it('a nickname that cannot be sent shows 参数错误, and 确定 works again', async () => {
+    const { userStore } = await loggedInWithoutNickname();
+    open();
+    typeNickname('囤货\uD800');
+    pressSave();
+    await waitFor(() => expect(fakes().toast.messages()).toEqual(['参数错误']));
+    expect(await sentNicknames()).toEqual([]);
+    typeNickname('囤货小能手');
+    pressSave();
+    await waitFor(() => expect(screen.queryByTestId('nickname-dialog')).toBeNull());
+    expect(userStore.userInfo.nick_name).toBe('囤货小能手');
+  });
+
   it.each([
     ['the close button', '关闭', '请补充昵称后，再发帖哦~', ['请补充昵称后，再发帖哦~']],
     ['a tap outside', '关闭遮罩', '请补充昵称后，再评论哦~', ['请补充昵称后，再评论哦~']],

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiError, showToast } from '../../core/http';
+import { ApiError, showNetworkError, showToast } from '../../core/http';
 import { updateNickname } from '../../core/account/accountApi';
 import { useStore } from '../../core/stores';
 import { Dialog } from '../Dialog';
@@ -14,23 +14,22 @@ export function NicknameDialog({ onSaved }: { onSaved?: () => void }) {
   const [nickName, setNickName] = useState('');
   const saving = useRef(false);
 
-  const save = () => {
+  const save = async () => {
     // A second tap while the first save is on its way would only repeat it.
     if (saving.current) return;
     saving.current = true;
     const text = nickName;
-    updateNickname(text).then(
-      () => {
-        saving.current = false;
-        userStore.update({ nick_name: text, can_update_nick: false });
-        Keyboard.dismiss();
-        onSaved?.();
-      },
-      (error: unknown) => {
-        saving.current = false;
-        showToast(error instanceof ApiError ? error.message : String(error));
-      },
-    );
+    try {
+      await updateNickname(text);
+      userStore.update({ nick_name: text, can_update_nick: false });
+      Keyboard.dismiss();
+      onSaved?.();
+    } catch (error) {
+      if (error instanceof ApiError) showToast(error.message);
+      else showNetworkError();
+    } finally {
+      saving.current = false;
+    }
   };
 
   return (

@@ -224,4 +224,19 @@ describe('QR confirmation', () => {
     const all = (await servers.api('/__test/requests')) as { data: Recorded[] };
     expect(all.data.map((r) => r.path)).toContain('/api/account/scanQrcode/..%2F..%2Finfo%3Fx%3D1');
   });
+
+  it.each([
+    ['a dot', '.'],
+    ['two dots', '..'],
+    ['nothing', ''],
+    ['a lone surrogate', '\uD800'],
+  ])('a ticket of %s fails with a client error before any request', async (_case, ticket) => {
+    await sessionFor(1001);
+    for (const call of [scanQrcode(ticket), confirmQrcode({ status: 2 }, ticket)]) {
+      const e = await failure(call);
+      expect([e.message, e.code, e.kind]).toEqual(['参数错误', 3, 'bad-data']);
+    }
+    const all = (await servers.api('/__test/requests')) as { data: Recorded[] };
+    expect(all.data.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+  });
 });

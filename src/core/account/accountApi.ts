@@ -3,13 +3,17 @@ import { getAppOS } from '../../platform/os';
 import { encodeBase64 } from '../base64';
 import { settings } from '../settings';
 import {
+  badArgumentError,
   clientError,
   deliver,
+  failEarly,
   get,
   post,
   secureHost,
+  textSegment,
   twoForms,
   type ApiReply,
+  type MaybeCallback,
   type QueryParams,
 } from '../http';
 import type { LoginRecord, UserInfo } from './records';
@@ -68,14 +72,19 @@ export const resetPassword = twoForms<[params: QueryParams], unknown>((params, c
   post('/api/account/resetPasswd', params, callback),
 );
 
-// The ticket comes from a scanned code: encoded, it stays one path segment.
+/** A POST on the path of a scanned ticket; a ticket that cannot stay one segment fails without a request. */
+function postOnTicket(path: string, ticket: string, params: QueryParams, callback: MaybeCallback) {
+  const segment = textSegment(ticket);
+  if (segment === null) return failEarly(badArgumentError(), callback);
+  return post(`${path}${segment}`, params, callback);
+}
+
 export const scanQrcode = twoForms<[ticket: string], unknown>((ticket, callback) =>
-  post(`/api/account/scanQrcode/${encodeURIComponent(ticket)}`, {}, callback),
+  postOnTicket('/api/account/scanQrcode/', ticket, {}, callback),
 );
 
 export const confirmQrcode = twoForms<[params: QueryParams, ticket: string], unknown>(
-  (params, ticket, callback) =>
-    post(`/api/account/confirmQrcode/${encodeURIComponent(ticket)}`, params, callback),
+  (params, ticket, callback) => postOnTicket('/api/account/confirmQrcode/', ticket, params, callback),
 );
 
 export const isAuth = twoForms<[accessToken: string], unknown>((accessToken, callback) =>

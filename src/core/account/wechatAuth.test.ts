@@ -30,15 +30,24 @@ describe('startWechatAuth', () => {
     expect(fakes().weChat.events.count('WeChat_Resp')).toBe(0);
   });
 
-  it('passes over answers with another state, or none, and still takes its own', async () => {
+  it('passes over answers of other kinds, and takes its own', async () => {
     const outcome = await settled(startWechatAuth());
-    respond({ type: 'SendAuth.Resp', errCode: 0, code: 'forged', state: 'tovka_wx' });
-    respond({ type: 'SendAuth.Resp', errCode: 0, code: 'forged' });
+    respond({ type: 'SendMessageToWX.Resp', errCode: 0 });
     await flush();
     expect(outcome()).toBeUndefined();
     respond({ type: 'SendAuth.Resp', errCode: 0, code: 'real', state: lastState() });
     await flush();
     expect(outcome()).toEqual({ value: 'real' });
+  });
+
+  it.each([
+    ['another state', { state: 'tovka_wx' }],
+    ['no state', {}],
+  ])('an authorisation answer with %s fails, and its code is not taken', async (_case, state) => {
+    const pending = startWechatAuth();
+    await flush();
+    respond({ type: 'SendAuth.Resp', errCode: 0, code: 'forged', ...state });
+    await expect(pending).rejects.toMatchObject({ reason: 'mismatched' });
   });
 
   it.each([
@@ -58,16 +67,13 @@ describe('startWechatAuth', () => {
     expect(fakes().weChat.events.count('WeChat_Resp')).toBe(0);
   });
 
-  it('a new request ends the one still waiting, and the old state is no longer heard', async () => {
+  it('a new request ends the one still waiting, and an answer to the old one fails the new', async () => {
     const first = await settled(startWechatAuth());
     const oldState = lastState();
     const second = await settled(startWechatAuth());
     expect(first()?.error).toMatchObject({ reason: 'superseded' });
     respond({ type: 'SendAuth.Resp', errCode: 0, code: 'old', state: oldState });
     await flush();
-    expect(second()).toBeUndefined();
-    respond({ type: 'SendAuth.Resp', errCode: 0, code: 'new', state: lastState() });
-    await flush();
-    expect(second()).toEqual({ value: 'new' });
+    expect(second()?.error).toMatchObject({ reason: 'mismatched' });
   });
 });

@@ -1,8 +1,9 @@
 import { WeChat, type WeChatResponse } from '../../platform/wechat';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
+const AUTH_RESPONSE = 'SendAuth.Resp';
 
-export type WechatAuthFailure = 'unavailable' | 'declined' | 'superseded';
+export type WechatAuthFailure = 'unavailable' | 'declined' | 'superseded' | 'mismatched';
 
 export class WechatAuthError extends Error {
   readonly reason: WechatAuthFailure;
@@ -23,8 +24,9 @@ export function newAuthState(): string {
 let cancelPending: (() => void) | null = null;
 
 /**
- * Asks WeChat for an OAuth code. Answers that carry another state are not ours (a stale request, or
- * one forged by another app) and are passed over; a new request ends the one still waiting.
+ * Asks WeChat for an OAuth code. An authorisation answer that carries another state is not ours (a
+ * stale request, or one forged by another app): its code is never used and the login fails, so the
+ * user can try again. A new request ends the one still waiting.
  */
 export function startWechatAuth(): Promise<string> {
   cancelPending?.();
@@ -42,9 +44,11 @@ export function startWechatAuth(): Promise<string> {
       reject(new WechatAuthError('superseded'));
     };
     const off = WeChat.addListener('WeChat_Resp', (resp: WeChatResponse) => {
-      if (settled || resp.state !== state) return;
+      // Shares and mini-program launches answer on the same channel.
+      if (settled || resp.type !== AUTH_RESPONSE) return;
       settle();
-      if (resp.errCode === 0 && typeof resp.code === 'string' && resp.code !== '') resolve(resp.code);
+      if (resp.state !== state) reject(new WechatAuthError('mismatched'));
+      else if (resp.errCode === 0 && typeof resp.code === 'string' && resp.code !== '') resolve(resp.code);
       else reject(new WechatAuthError('declined'));
     });
     cancelPending = cancel;

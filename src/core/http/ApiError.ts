@@ -1,10 +1,10 @@
 /**
  * What went wrong, independent of the numeric code: the server's own codes overlap the client ones
  * (a server may answer `code: 2` with a message, which is not an HTTP failure).
- * - "cannot-connect": no usable reply came (no connection, or a body that is not JSON)
+ * - "cannot-connect": no usable reply came (no connection, none in time, or a body that is not JSON)
  * - "server": the server failed (an HTTP status outside the success range)
  * - "bad-data": a reply or an argument the app cannot use (JSON that is not an object, an id that
- *   is not a whole number, a challenge without digits)
+ *   is not a whole number, text with a lone surrogate, a challenge without digits)
  * - "unauthorized": the server ended the session (code 401)
  * - "rejected": the server refused the request with its own code and message
  */
@@ -57,3 +57,5 @@ export const httpError = () => new ApiError('服务器出错了', ApiError.SERVE
 export const notObjectError = () => new ApiError('服务器出错了~', ApiError.NOT_OBJECT, undefined, 'bad-data');
 /** A failure the app finds before or instead of a request: an argument or a reply it cannot use. */
 export const clientError = (message: string) => new ApiError(message, ApiError.CLIENT, undefined, 'bad-data');
+/** An argument no request can carry: an id that is not a number, a dot ticket, a lone surrogate. */
+export const badArgumentError = () => clientError('参数错误');

@@ -1,4 +1,4 @@
-export { ApiError, clientError, type ApiErrorKind } from './ApiError';
+export { ApiError, clientError, badArgumentError, type ApiErrorKind } from './ApiError';
 export { buildQuery, parseQuery, type QueryParams, type QueryValue } from './query';
 export {
   get,
@@ -6,6 +6,8 @@ export {
   postFormData,
   request,
   deliver,
+  failEarly,
+  requestTimeout,
   host,
   secureHost,
   dvHost,
@@ -16,7 +18,7 @@ export {
   type TwoFormCall,
   type RequestCall,
 } from './request';
-export { idSegment, invalidIdError, failEarly, callWithId, postOnId } from './pathIds';
+export { idSegment, textSegment, invalidIdError, callWithId, postOnId } from './pathIds';
 export { updateImei } from './commonParams';
 export { convertPhotosToAssetLibrary } from './photos';
 export { showToast, showNetworkError, showServerError } from './toast';

@@ -1,5 +1,5 @@
-import { clientError } from './ApiError';
-import { deliver, post, twoForms, type ApiReply, type MaybeCallback, type RequestCall } from './request';
+import { badArgumentError } from './ApiError';
+import { failEarly, post, twoForms, type ApiReply, type MaybeCallback, type RequestCall } from './request';
 import type { QueryParams } from './query';
 
 /**
@@ -11,11 +11,19 @@ export function idSegment(id: unknown): string | null {
   return /^\d+$/.test(text) ? text : null;
 }
 
-export const invalidIdError = () => clientError('参数错误');
+export const invalidIdError = badArgumentError;
 
-/** Fails a call before any request, in the same two forms as the HTTP layer. */
-export function failEarly<T>(error: Error, done?: MaybeCallback<T>): Promise<ApiReply<T> | void> {
-  return deliver<T>(Promise.reject(error), done);
+/**
+ * Outside text (a scanned ticket) as one encoded path segment. Encoding leaves dots alone, and a
+ * URL reads "." and ".." (also as %2e) as steps in the path, so those and the empty text are refused.
+ */
+export function textSegment(text: unknown): string | null {
+  if (typeof text !== 'string' || text === '' || text === '.' || text === '..') return null;
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
 }
 
 /** GET or POST on a path with one id segment, refusing ids that are not whole numbers. */

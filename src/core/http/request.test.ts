@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { withLocalServers, type FaultSpec } from '../../test/servers';
+import { withScriptedServer } from '../../test/scriptedServer';
 import { fakes } from '../../test/fakes';
 import { EventBus } from '../EventBus';
 import { stores } from '../stores';
-import { appVersion } from '../settings';
+import { appVersion, settings } from '../settings';
 import { ApiError, type ApiErrorKind } from './ApiError';
-import { get, post, postFormData, twoForms, type ApiReply } from './request';
+import { get, post, postFormData, requestTimeout, twoForms, type ApiReply } from './request';
 import { updateImei } from './commonParams';
 
 const servers = withLocalServers();
@@ -157,6 +158,71 @@ describe('reply conventions', () => {
     await get('/__test/reply', { body: '{"code":0}' }, callback);
     expect(callback).toHaveBeenCalledTimes(1);
     errors.mockRestore();
+  });
+});
+
+describe('a server that stalls', () => {
+  const stalled = withScriptedServer();
+  const TIMEOUT_MS = 150;
+
+  beforeEach(() => {
+    requestTimeout.ms = TIMEOUT_MS;
+  });
+  afterEach(() => {
+    requestTimeout.ms = settings.requestTimeoutMs;
+  });
+
+  for (const form of [viaPromise, viaCallback]) {
+    it.each([
+      ['never answers', 'stall'],
+      ['stops in the middle of the body', 'half'],
+    ] as const)(
+      `that %s fails after the time-out like a dropped connection (${form.name})`,
+      async (_case, how) => {
+        const path = '/api/slow';
+        stalled.script(path, how);
+        const started = Date.now();
+        const outcome = await form(`${stalled.url}${path}`, {});
+        const elapsed = Date.now() - started;
+        expect(outcome.ok).toBe(false);
+        const { error } = outcome as { error: ApiError };
+        expect([error.message, error.code, error.kind]).toEqual(['网络无法连接', 1, 'cannot-connect']);
+        expect(elapsed).toBeGreaterThanOrEqual(TIMEOUT_MS - 10);
+        expect(elapsed).toBeLessThan(TIMEOUT_MS + 1000);
+      },
+    );
+  }
+
+  it('a reply within the time-out is taken as usual', async () => {
+    await servers.fault({ path: '/__test/echo', kind: 'delay', delayMs: 50 });
+    expect((await viaPromise('/__test/echo', {})).ok).toBe(true);
+  });
+});
+
+describe('text that cannot be encoded', () => {
+  const LONE = '\uD800';
+
+  it.each([
+    ['get, a value', () => get('/__test/echo', { q: `好${LONE}` })],
+    ['get, a key', () => get('/__test/echo', { [LONE]: '1' })],
+    ['post, a value', () => post('/__test/echo', { nick_name: LONE })],
+    ['post, an array element', () => post('/__test/echo', { ids: ['1', LONE] })],
+  ])('%s fails with a client error and sends nothing, in both forms', async (_case, call) => {
+    const error = await call().then(
+      () => undefined,
+      (e: unknown) => e as ApiError,
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error!.message, error!.code, error!.kind, error!.isClientError()]).toEqual([
+      '参数错误',
+      3,
+      'bad-data',
+      true,
+    ]);
+    let delivered: ApiError | null = null;
+    await get('/__test/echo', { q: LONE }, (e) => (delivered = e));
+    expect(delivered).toMatchObject({ message: '参数错误', code: 3 });
+    expect(await received('/__test/echo')).toBeUndefined();
   });
 });
 

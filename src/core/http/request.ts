@@ -1,7 +1,7 @@
 import { AppEvents } from '../events';
 import { EventBus } from '../EventBus';
 import { settings } from '../settings';
-import { ApiError, httpError, networkError, notObjectError } from './ApiError';
+import { ApiError, badArgumentError, httpError, networkError, notObjectError } from './ApiError';
 import { addCommonParams, appendCommonFields } from './commonParams';
 import { buildQuery, type QueryParams } from './query';
 import { redactParams, redactUrl } from './redact';
@@ -44,6 +44,8 @@ export const host = { host: settings.apiHost };
 /** Base of the calls that go to the API server over TLS (the SMS-code pair). */
 export const secureHost = { host: settings.apiSecureHost };
 export const dvHost = settings.dvHost;
+/** How long a request may take, reply body included; tests shorten it. */
+export const requestTimeout = { ms: settings.requestTimeoutMs };
 
 type Method = 'GET' | 'POST';
 
@@ -57,22 +59,30 @@ async function transport(
   body: string | FormData | undefined,
   multipart: boolean,
 ) {
-  let response: Response;
+  // A server that stalls, before the headers or inside the body, fails like a dropped connection.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), requestTimeout.ms);
   try {
-    response = await fetch(url, {
-      method,
-      credentials: 'include',
-      headers: multipart ? undefined : { 'content-Type': 'application/x-www-form-urlencoded' },
-      body,
-    });
-  } catch {
-    throw networkError();
-  }
-  if (!response.ok) throw httpError();
-  try {
-    return JSON.parse(await response.text()) as unknown;
-  } catch {
-    throw networkError();
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        credentials: 'include',
+        headers: multipart ? undefined : { 'content-Type': 'application/x-www-form-urlencoded' },
+        body,
+        signal: abort.signal,
+      });
+    } catch {
+      throw networkError();
+    }
+    if (!response.ok) throw httpError();
+    try {
+      return JSON.parse(await response.text()) as unknown;
+    } catch {
+      throw networkError();
+    }
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -154,6 +164,27 @@ export function request<T = unknown>(
   return deliver(outcome, callback);
 }
 
+/** Fails a call before any request, in the same two forms as the HTTP layer. */
+export function failEarly<T>(error: Error, done?: MaybeCallback<T>): Promise<ApiReply<T> | void> {
+  return deliver<T>(Promise.reject(error), done);
+}
+
+/** The query text, or none when a key or value holds text that has no UTF-8 form (a lone surrogate). */
+function encodable(params: QueryParams): string | null {
+  try {
+    return buildQuery(params);
+  } catch (e) {
+    if (e instanceof URIError) return null;
+    throw e;
+  }
+}
+
+function sendQuery<T>(path: string, method: Method, params: QueryParams, callback?: MaybeCallback<T>) {
+  const query = encodable(params);
+  if (query === null) return failEarly<T>(badArgumentError(), callback);
+  return request<T>(path, method, query, callback);
+}
+
 /** `get`, `post` and `postFormData`: a path, what goes with it, and optionally a callback last. */
 export interface RequestCall<B> {
   <T = unknown>(path: string, body?: B): Promise<ApiReply<T>>;
@@ -167,13 +198,13 @@ const requestCall = <B>(send: Send<B>) => send as RequestCall<B>;
 
 export const get = requestCall<QueryParams>((path, params = {}, callback) => {
   addCommonParams(params, false);
-  return request(path, 'GET', buildQuery(params), callback);
+  return sendQuery(path, 'GET', params, callback);
 });
 
 export const post = requestCall<QueryParams>((path, params = {}, callback) => {
   addCommonParams(params, true);
   if (__DEV__) console.debug('[http] POST params', redactParams(params));
-  return request(path, 'POST', buildQuery(params), callback);
+  return sendQuery(path, 'POST', params, callback);
 });
 
 export const postFormData = requestCall<FormData>((path, form = new FormData(), callback) => {

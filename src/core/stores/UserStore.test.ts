@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { withLocalServers } from '../../test/servers';
+import { withScriptedServer } from '../../test/scriptedServer';
+import type { UserInfo } from '../account/records';
 import { fakes } from '../../test/fakes';
 import { EventBus } from '../EventBus';
 import { startSessionChain } from '../start/sessionChain';
@@ -56,6 +58,49 @@ describe('restoring the session at start', () => {
     expect(userStore.userInfo).toEqual({ nick_name: '' });
     expect(userStore.isLogin).toBe(false);
     warn.mockRestore();
+  });
+
+  it('beside a record that does not parse the token is kept, and the refresh brings the record', async () => {
+    const { token } = await servers.session(1001);
+    fakes().storage.data.set(USER_INFO_KEY, '{"nick_name":');
+    fakes().storage.data.set(USER_KEY, token);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const userStore = newUserStore();
+    await startSessionChain(userStore);
+    expect(userStore.token).toBe(token);
+    await vi.waitFor(() => expect(userStore.userInfo.nick_name).toBe('栗子小当家'));
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, string, unknown, UserInfo, string]>([
+    [
+      'known fields of the wrong type are dropped, other fields kept',
+      JSON.stringify({
+        id: 1001,
+        nick_name: { a: 1 },
+        avatar: [],
+        fans: '36',
+        can_update_nick: 'yes',
+        mobile: '138',
+        extra: { x: 1 },
+      }),
+      'tk',
+      { nick_name: '', id: 1001, mobile: '138', extra: { x: 1 } },
+      'tk',
+    ],
+    ['a record that is an array is ignored', '[{"id":1001}]', 'tk', { nick_name: '' }, 'tk'],
+    ['a record that is null is ignored', 'null', 'tk', { nick_name: '' }, 'tk'],
+    ['an empty token means logged out', '{"id":1001}', '', { nick_name: '', id: 1001 }, ''],
+    ['a token that is not text means logged out', '{"id":1001}', 42, { nick_name: '', id: 1001 }, ''],
+  ])('stored: %s', async (_case, infoText, token, info, expectedToken) => {
+    fakes().storage.data.set(USER_INFO_KEY, infoText);
+    fakes().storage.data.set(USER_KEY, token as string);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const userStore = newUserStore();
+    await userStore.restoreUserInfo();
+    expect(userStore.userInfo).toEqual(info);
+    expect(userStore.token).toBe(expectedToken);
+    vi.restoreAllMocks();
   });
 
   it('without a token it logs in with the web-login cookie the native side keeps', async () => {
@@ -123,6 +168,50 @@ describe('refresh', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(userStore.isLogin).toBe(false);
     expect(fakes().storage.data.has(USER_KEY)).toBe(false);
+  });
+});
+
+describe('a refresh reply the app cannot use', () => {
+  const scripted = withScriptedServer();
+  const KNOWN = { id: 1001, nick_name: '栗子小当家', mobile: '13800001001' };
+
+  async function refreshWith(body: unknown) {
+    const userStore = newUserStore();
+    userStore.loginWith({ token: 'tk-old', info: KNOWN }, true);
+    scripted.serveApi();
+    scripted.script('/api/account/info', { body });
+    userStore.refresh();
+    await vi.waitFor(() => expect(scripted.heard).toContain('/api/account/info'));
+    await settle();
+    return userStore;
+  }
+
+  it.each([
+    ['no token', { info: { id: 1001 } }],
+    ['an empty token', { token: '', info: { id: 1001 } }],
+    ['a token that is not text', { token: 7, info: { id: 1001 } }],
+    ['no info', { token: 'tk-new' }],
+    ['an info that is not an object', { token: 'tk-new', info: 'x' }],
+    ['an info that is an array', { token: 'tk-new', info: [] }],
+  ])('with %s shows the server error and keeps the session', async (_case, data) => {
+    const userStore = await refreshWith({ code: 0, data });
+    await vi.waitFor(() => expect(fakes().toast.messages()).toEqual(['服务器出错了，请稍后重试']));
+    expect([userStore.token, userStore.userInfo]).toEqual(['tk-old', KNOWN]);
+    expect(fakes().storage.data.get(USER_KEY)).toBe('tk-old');
+  });
+
+  it('with fields of the wrong type takes the session without them', async () => {
+    const info = { id: 1001, nick_name: 123, avatar: [], newmsg: '3', mobile: '138' };
+    const userStore = await refreshWith({ code: 0, data: { token: 'tk-new', info } });
+    await vi.waitFor(() => expect(userStore.token).toBe('tk-new'));
+    expect(userStore.userInfo).toEqual({ id: 1001, mobile: '138' });
+    expect(JSON.parse(fakes().storage.data.get(USER_INFO_KEY)!)).toEqual({ id: 1001, mobile: '138' });
+    expect(fakes().toast.messages()).toEqual([]);
+  });
+
+  it('without data logs out', async () => {
+    const userStore = await refreshWith({ code: 0 });
+    await vi.waitFor(() => expect(userStore.isLogin).toBe(false));
   });
 });
 

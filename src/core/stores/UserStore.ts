@@ -3,9 +3,16 @@ import { KeyValue } from '../../platform/storage';
 import { TKUtils } from '../../platform/tkutils';
 import { AppEvents } from '../events';
 import { EventBus } from '../EventBus';
-import { showToast, type ApiError } from '../http';
+import { showServerError, showToast, type ApiError } from '../http';
 import { getAccountInfo, loginWithCookie as requestCookieLogin } from '../account/accountApi';
-import { parseUserInfo, type LoginRecord, type UserInfo } from '../account/records';
+import {
+  isToken,
+  loginRecordOf,
+  parseUserInfo,
+  sanitizeUserInfo,
+  type LoginRecord,
+  type UserInfo,
+} from '../account/records';
 import { initPushWithPermission, logoutWithPush, pushAccountOf, startPushService } from '../push';
 
 export const USER_KEY = 'tk#user_token';
@@ -35,19 +42,20 @@ export class UserStore {
 
   /**
    * Reads the saved session once, at start-up: the cached record first, then the token. A record
-   * that does not parse is skipped; a failed read rejects, and start-up goes on without a session.
+   * that does not parse is skipped (the refresh brings it again), fields of the wrong type are
+   * dropped; a failed read rejects, and start-up goes on without a session.
    */
   async restoreUserInfo(): Promise<void> {
     const text = await KeyValue.getItem(USER_INFO_KEY);
     const info = parseUserInfo(text);
     if (info) this.update(info);
     else if (text) console.warn('[session] the cached user record does not parse; skipped');
-    const token = await KeyValue.getItem(USER_KEY);
-    if (token) runInAction(() => (this.token = token));
+    const token: unknown = await KeyValue.getItem(USER_KEY);
+    if (isToken(token)) runInAction(() => (this.token = token));
   }
 
   update(partial: Partial<UserInfo>) {
-    this.userInfo = { ...this.userInfo, ...partial };
+    this.userInfo = { ...this.userInfo, ...sanitizeUserInfo(partial) };
     KeyValue.setItem(USER_INFO_KEY, JSON.stringify(this.userInfo)).catch(() => {});
   }
 
@@ -58,8 +66,11 @@ export class UserStore {
       (reply) => {
         // A reply for a session that has since ended or changed must not bring it back.
         if (this.token !== sent) return;
-        if (reply.data) this.loginWith(reply.data, true);
-        else this.logout();
+        if (reply.data === undefined || reply.data === null) return this.logout();
+        // A record the app cannot use is the server's fault; the session stays as it was.
+        const record = loginRecordOf(reply.data);
+        if (record) this.loginWith(record, true);
+        else showServerError();
       },
       (error: ApiError) => {
         if (error.kind === 'unauthorized') this.logout();
@@ -79,11 +90,15 @@ export class UserStore {
   }
 
   loginWith(record: LoginRecord, silent = false) {
-    const info = record.info ?? {};
+    if (!isToken(record.token)) {
+      console.warn('[session] a login without a token is refused');
+      return;
+    }
+    const info = sanitizeUserInfo(record.info) ?? {};
     this.userInfo = info;
     this.token = record.token;
     this.loginStatus = 'logined';
-    if (!silent) EventBus.emitEvent(AppEvents.loginSuccess, [record]);
+    if (!silent) EventBus.emitEvent(AppEvents.loginSuccess, [{ ...record, info }]);
     KeyValue.setItem(USER_KEY, record.token).catch(() => {});
     KeyValue.setItem(USER_INFO_KEY, JSON.stringify(info)).catch(() => {});
     this.checkFirstLogin(info);
@@ -120,7 +135,8 @@ export class UserStore {
   loginWithCookie(cookie: string) {
     requestCookieLogin(cookie).then(
       (reply) => {
-        if (reply.data) this.loginWith(reply.data, true);
+        const record = loginRecordOf(reply.data);
+        if (record) this.loginWith(record, true);
       },
       () => {},
     );

@@ -4,6 +4,7 @@ import { LoadingHud, type LoadingHudHandle } from '../../components/LoadingHud';
 import { MainColor } from '../../components/theme';
 import { withStatusBar } from '../../components/withStatusBar';
 import { loginWithSmsCode } from '../../core/account/accountApi';
+import { loginRecordOf } from '../../core/account/records';
 import { VERIFY_LOGIN } from '../../core/account/verifyTypes';
 import { showServerError, showToast } from '../../core/http';
 import { useStore } from '../../core/stores';
@@ -31,8 +32,8 @@ function LoginScreenBase({ navigation }: ScreenProps<'LoginScreen'>) {
   const login = () =>
     loggingIn(async () => {
       try {
-        const record = (await loginWithSmsCode({ mobile, code, type: VERIFY_LOGIN })).data;
-        if (!record?.token) return showServerError();
+        const record = loginRecordOf((await loginWithSmsCode({ mobile, code, type: VERIFY_LOGIN })).data);
+        if (!record) return showServerError();
         navigation.navigate('Main');
         userStore.loginWith(record);
       } catch (e) {

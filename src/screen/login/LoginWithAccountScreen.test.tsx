@@ -5,6 +5,9 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { stores } from '../../core/stores';
 import { fakes } from '../../test/fakes';
 import { withLocalServers } from '../../test/servers';
+import { withScriptedServer } from '../../test/scriptedServer';
+import { requestTimeout } from '../../core/http';
+import { settings } from '../../core/settings';
 import { button, isDisabled, leaf, openLogin, requestsTo, type } from './loginTestKit';
 
 const servers = withLocalServers();
@@ -84,5 +87,66 @@ describe('LoginWithAccount', () => {
     await waitFor(() => expect(leaf()).toBe('PreBindPhone'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ verifyType: 3 });
     expect(await screen.findByText('找回用户名/密码')).toBeTruthy();
+  });
+
+  describe('when the login cannot go through', () => {
+    const scripted = withScriptedServer();
+    afterEach(() => {
+      requestTimeout.ms = settings.requestTimeoutMs;
+    });
+
+    function pressLogin(username = 'demo') {
+      type('请输入账号', username);
+      type('请输入密码', PASSWORD);
+      fireEvent.click(button('登录'));
+    }
+
+    it.each([
+      ['the connection drops', () => servers.fault({ path: '/api/account/login', kind: 'drop' })],
+      [
+        'the server never answers',
+        () => {
+          requestTimeout.ms = 200;
+          scripted.serveApi();
+          scripted.script('/api/account/login', 'stall');
+        },
+      ],
+    ])('%s: the same toast, the overlay ends, and the next try logs in', async (_case, arrange) => {
+      await openLogin();
+      await arrange();
+      pressLogin();
+      expect(screen.getByTestId('loading-hud')).toBeTruthy();
+      await waitFor(() => expect(fakes().toast.messages()).toEqual(['网络无法连接']), { timeout: 3000 });
+      expect(screen.queryByTestId('loading-hud')).toBeNull();
+      expect(stores().userStore.isLogin).toBe(false);
+
+      // Wherever the login goes now, it answers.
+      scripted.script('/api/account/login', { body: { code: 0, data: await servers.session(1001) } });
+      fireEvent.click(button('登录'));
+      await waitFor(() => expect(stores().userStore.isLogin).toBe(true));
+    });
+
+    it('a name with a lone surrogate fails with 参数错误, and the button is ready again', async () => {
+      await openLogin();
+      pressLogin('demo\uD800');
+      await waitFor(() => expect(fakes().toast.messages()).toEqual(['参数错误']));
+      expect(screen.queryByTestId('loading-hud')).toBeNull();
+      pressLogin('demo');
+      await waitFor(() => expect(stores().userStore.isLogin).toBe(true));
+    });
+
+    it.each([
+      ['no token', { info: { id: 1001 } }],
+      ['an info that is not an object', { token: 'tk', info: 5 }],
+    ])('a reply with %s shows the server error and logs nobody in', async (_case, data) => {
+      await openLogin();
+      scripted.serveApi();
+      scripted.script('/api/account/login', { body: { code: 0, data } });
+      pressLogin();
+      await waitFor(() => expect(fakes().toast.messages()).toEqual(['服务器出错了，请稍后重试']));
+      expect(screen.queryByTestId('loading-hud')).toBeNull();
+      expect(stores().userStore.isLogin).toBe(false);
+      expect(leaf()).toBe('LoginWithAccount');
+    });
   });
 });

@@ -4,6 +4,7 @@ import { LoadingHud, type LoadingHudHandle } from '../../components/LoadingHud';
 import { MainColor } from '../../components/theme';
 import { withStatusBar } from '../../components/withStatusBar';
 import { loginWithAccount } from '../../core/account/accountApi';
+import { loginRecordOf } from '../../core/account/records';
 import { VERIFY_FORGET } from '../../core/account/verifyTypes';
 import { showServerError, showToast } from '../../core/http';
 import { useStore } from '../../core/stores';
@@ -30,8 +31,8 @@ function LoginWithAccountBase({ navigation }: ScreenProps<'LoginWithAccount'>) {
     exclusive(async () => {
       hud.current?.show();
       try {
-        const record = (await loginWithAccount({ username, password })).data;
-        if (!record?.token) return showServerError();
+        const record = loginRecordOf((await loginWithAccount({ username, password })).data);
+        if (!record) return showServerError();
         setPassword('');
         userStore.loginWith(record);
         navigation.navigate('Main');

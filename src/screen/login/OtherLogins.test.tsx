@@ -46,7 +46,7 @@ describe('OtherLogins', () => {
     expectNothingStored();
   });
 
-  it('an answer with another state is passed over: its code never reaches the server', async () => {
+  it('an answer with another state fails the login: its code never reaches the server, and a new try works', async () => {
     await openLogin();
     fireEvent.click(await wechatOption());
     await waitFor(() => expect(fakes().weChat.calls.some((c) => c.fn === 'sendAuthRequest')).toBe(true));
@@ -56,12 +56,14 @@ describe('OtherLogins', () => {
       code: 'wx-code-demo',
       state: 'forged-state',
     });
-    const state = String(fakes().weChat.calls.find((c) => c.fn === 'sendAuthRequest')!.args[1]);
-    fakes().weChat.events.emit('WeChat_Resp', { type: 'SendAuth.Resp', errCode: -2, state });
     await waitFor(() => expect(fakes().toast.messages()).toEqual(['授权错误']));
     expect(await requestsTo(servers.api, '/api/account/wx_login')).toHaveLength(0);
     expect(screen.queryByTestId('loading-hud')).toBeNull();
     expectNothingStored();
+
+    fakes().weChat.authReply = { code: 'wx-code-demo' };
+    fireEvent.click(await wechatOption());
+    await waitFor(() => expect(stores().userStore.userInfo.nick_name).toBe('省钱的猫'));
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingHud, type LoadingHudHandle } from '../../components/LoadingHud';
 import { withStatusBar } from '../../components/withStatusBar';
 import { bindPhone, loginWithSmsCode } from '../../core/account/accountApi';
+import { loginRecordOf } from '../../core/account/records';
 import { VERIFY_FORGET } from '../../core/account/verifyTypes';
 import { showServerError, showToast } from '../../core/http';
 import { useStore } from '../../core/stores';
@@ -53,8 +54,9 @@ function VerifyPhoneBase({ navigation, route }: ScreenProps<'VerifyPhone'>) {
       hud.current?.show();
       const request = { token, mobile, code: typed, type: verifyType };
       try {
-        const record = (await (token !== '' ? bindPhone(request) : loginWithSmsCode(request))).data;
-        if (!record?.token) return showServerError();
+        const reply = await (token !== '' ? bindPhone(request) : loginWithSmsCode(request));
+        const record = loginRecordOf(reply.data);
+        if (!record) return showServerError();
         userStore.loginWith(record);
         if (verifyType === VERIFY_FORGET) navigation.navigate('ResetPassword');
         else navigation.navigate('Main');

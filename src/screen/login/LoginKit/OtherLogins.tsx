@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoadingHudHandle } from '../../../components/LoadingHud';
 import { loginWechat } from '../../../core/account/accountApi';
+import { loginRecordOf } from '../../../core/account/records';
 import { VERIFY_BIND } from '../../../core/account/verifyTypes';
 import { startWechatAuth } from '../../../core/account/wechatAuth';
 import { showToast } from '../../../core/http';
@@ -41,8 +42,8 @@ export function OtherLogins({ navigation, getHud }: OtherLoginsProps) {
     hud?.show();
     try {
       const code = await startWechatAuth();
-      const record = (await loginWechat(code)).data;
-      if (!record?.token) throw new Error('the WeChat login answered without a session');
+      const record = loginRecordOf((await loginWechat(code)).data);
+      if (!record) throw new Error('the WeChat login answered without a session');
       hud?.hide();
       if (record.info?.mobile) {
         navigation.navigate('Main');

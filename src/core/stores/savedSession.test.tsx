@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderApp } from '../../test/renderApp';
+import { fakes } from '../../test/fakes';
+import { withLocalServers } from '../../test/servers';
+import { HAS_AGREEMENT } from '../start/consent';
+import { USER_INFO_KEY, USER_KEY } from './UserStore';
+
+const servers = withLocalServers();
+
+describe('the app with a saved session', () => {
+  it('a saved nickname that is not text is never drawn: 我 draws, and the refresh brings the name', async () => {
+    const { token } = await servers.session(1001);
+    fakes().storage.data.set(HAS_AGREEMENT, 'true');
+    fakes().storage.data.set(USER_KEY, token);
+    fakes().storage.data.set(
+      USER_INFO_KEY,
+      JSON.stringify({ id: 1001, nick_name: { text: '栗子小当家' }, avatar: [] }),
+    );
+    await servers.fault({ path: '/api/account/info', kind: 'delay', delayMs: 400 });
+    renderApp();
+    await screen.findByTestId('tab-Home');
+    fireEvent.click(screen.getByTestId('tab-Mine'));
+    expect((await screen.findByTestId('mine-nick')).textContent).toBe('');
+    expect(screen.queryByTestId('mine-avatar')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('mine-nick').textContent).toBe('栗子小当家'), {
+      timeout: 3000,
+    });
+  });
+});
