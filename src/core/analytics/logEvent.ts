@@ -1,6 +1,6 @@
 import { DVDeviceInfo } from '../../platform/device';
 import { getAppOS } from '../../platform/os';
-import { buildQuery, type QueryParams } from '../http/query';
+import { buildQueryOrNull, type QueryParams } from '../http/query';
 import { androidId } from '../http/commonParams';
 import { settings, appVersion } from '../settings';
 import { stores } from '../stores';
@@ -22,6 +22,9 @@ export function logEvent(fields: BeaconFields): void {
   // Beacons name the device by its Android id where there is one, unlike requests.
   fields.devid = androidId() ?? (DVDeviceInfo.IMEI || '');
   fields.timestamp = Date.now();
-  const url = `${beaconTarget.url}?${buildQuery(fields)}`;
+  const query = buildQueryOrNull(fields);
+  // A field without a UTF-8 form cannot be sent; the beacon is lost, as a failed one is.
+  if (query === null) return console.warn(`[beacon] "${fields.t}" has text that cannot be encoded; dropped`);
+  const url = `${beaconTarget.url}?${query}`;
   fetch(url, { method: 'GET', headers: { 'cache-control': 'no-cache' } }).catch(() => {});
 }

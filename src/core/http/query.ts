@@ -43,3 +43,13 @@ export function parseQuery(text = ''): Record<string, string> {
   }
   return out;
 }
+
+/** The query text, or none when a key or value holds text that has no UTF-8 form (a lone surrogate). */
+export function buildQueryOrNull(params: QueryParams): string | null {
+  try {
+    return buildQuery(params);
+  } catch (e) {
+    if (e instanceof URIError) return null;
+    throw e;
+  }
+}

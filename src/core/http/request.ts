@@ -3,7 +3,7 @@ import { EventBus } from '../EventBus';
 import { settings } from '../settings';
 import { ApiError, badArgumentError, httpError, networkError, notObjectError } from './ApiError';
 import { addCommonParams, appendCommonFields } from './commonParams';
-import { buildQuery, type QueryParams } from './query';
+import { buildQueryOrNull, type QueryParams } from './query';
 import { redactParams, redactUrl } from './redact';
 import { endSession } from './session';
 
@@ -169,18 +169,8 @@ export function failEarly<T>(error: Error, done?: MaybeCallback<T>): Promise<Api
   return deliver<T>(Promise.reject(error), done);
 }
 
-/** The query text, or none when a key or value holds text that has no UTF-8 form (a lone surrogate). */
-function encodable(params: QueryParams): string | null {
-  try {
-    return buildQuery(params);
-  } catch (e) {
-    if (e instanceof URIError) return null;
-    throw e;
-  }
-}
-
 function sendQuery<T>(path: string, method: Method, params: QueryParams, callback?: MaybeCallback<T>) {
-  const query = encodable(params);
+  const query = buildQueryOrNull(params);
   if (query === null) return failEarly<T>(badArgumentError(), callback);
   return request<T>(path, method, query, callback);
 }
