@@ -3,6 +3,8 @@ import { FakeAlerts } from '../platform/alert/fake';
 import { mtaUtilSlot } from '../platform/analytics';
 import { FakeMtaUtil } from '../platform/analytics/fake';
 import { backKeySlot } from '../platform/backkey';
+import { clipboardSlot } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeBackKey } from '../platform/backkey/fake';
 import { deviceInfoSlot } from '../platform/device';
 import { FakeDeviceInfo } from '../platform/device/fake';
@@ -25,6 +27,8 @@ import { tkUtilsSlot } from '../platform/tkutils';
 import { FakeTKUtils } from '../platform/tkutils/fake';
 import { toastSlot } from '../platform/toast';
 import { FakeToastKit } from '../platform/toast/fake';
+import { viewCaptureSlot } from '../platform/viewcapture';
+import { FakeViewCapture } from '../platform/viewcapture/fake';
 import { weChatSlot } from '../platform/wechat';
 import { FakeWeChat } from '../platform/wechat/fake';
 
@@ -43,6 +47,8 @@ export interface Fakes {
   backKey: FakeBackKey;
   alerts: FakeAlerts;
   softInput: FakeSoftInput;
+  clipboard: FakeClipboard;
+  viewCapture: FakeViewCapture;
 }
 
 let current: Fakes | undefined;
@@ -65,6 +71,8 @@ export function installFakes(): Fakes {
     backKey: new FakeBackKey(),
     alerts: new FakeAlerts(),
     softInput: new FakeSoftInput(),
+    clipboard: new FakeClipboard(),
+    viewCapture: new FakeViewCapture(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -81,6 +89,8 @@ export function installFakes(): Fakes {
   backKeySlot.install(current.backKey);
   alertSlot.install(current.alerts);
   softInputSlot.install(current.softInput);
+  clipboardSlot.install(current.clipboard);
+  viewCaptureSlot.install(current.viewCapture);
   return current;
 }
 

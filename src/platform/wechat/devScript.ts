@@ -2,8 +2,9 @@ import { browserWeChat, browserWeChatEvents } from './browser';
 import { weChatSlot } from './index';
 
 /**
- * Development builds only, for browser tests: WeChat reports itself installed and answers every auth
- * request with this code and the request's own state. The entry reaches it as `window.__tovkaWeChat.install`.
+ * Development builds only, for browser tests: WeChat reports itself installed, answers every auth
+ * request with this code and the request's own state, and takes every share. The entry reaches it as
+ * `window.__tovkaWeChat.install`.
  */
 export function scriptBrowserWeChat(code: string) {
   weChatSlot.install({
@@ -15,5 +16,7 @@ export function scriptBrowserWeChat(code: string) {
         0,
       );
     },
+    shareWebpage: async () => ({ errCode: 0 }),
+    shareMiniProgram: async () => ({ errCode: 0 }),
   });
 }

@@ -1,5 +1,11 @@
 import { Emitter } from '../events';
-import type { WeChatEvents, WeChatModule, WeChatResponse } from './types';
+import type {
+  ShareMiniProgramMessage,
+  ShareWebpageMessage,
+  WeChatEvents,
+  WeChatModule,
+  WeChatResponse,
+} from './types';
 
 export class FakeWeChat implements WeChatModule {
   installed = true;
@@ -7,6 +13,8 @@ export class FakeWeChat implements WeChatModule {
   readonly events = new Emitter<WeChatEvents>();
   /** When set, an auth request is answered with this response (its state echoed unless given). */
   authReply: Partial<WeChatResponse> | null = null;
+  /** When set, shares fail with it (as WeChat's own refusals do). */
+  shareError: Error | null = null;
 
   async registerApp(appId: string, universalLink: string) {
     this.calls.push({ fn: 'registerApp', args: [appId, universalLink] });
@@ -24,7 +32,24 @@ export class FakeWeChat implements WeChatModule {
         this.events.emit('WeChat_Resp', { type: 'SendAuth.Resp', errCode: 0, state, ...reply }),
       );
   }
+  async shareWebpage(message: ShareWebpageMessage) {
+    return this.share('shareWebpage', message);
+  }
+  async shareMiniProgram(message: ShareMiniProgramMessage) {
+    return this.share('shareMiniProgram', message);
+  }
+  /** The messages handed to one share call, oldest first. */
+  sharesOf(fn: 'shareWebpage' | 'shareMiniProgram') {
+    return this.calls.filter((c) => c.fn === fn).map((c) => c.args[0]);
+  }
   addListener<K extends keyof WeChatEvents>(name: K, fn: WeChatEvents[K]) {
     return this.events.on(name, fn);
+  }
+
+  private share(fn: string, message: object) {
+    this.calls.push({ fn, args: [message] });
+    if (!this.installed) throw new Error('WeChat is not installed');
+    if (this.shareError) throw this.shareError;
+    return { errCode: 0 };
   }
 }

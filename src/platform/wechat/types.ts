@@ -20,10 +20,48 @@ export interface WeChatEvents {
   [name: string]: (...args: never[]) => void;
 }
 
+/** Where a share goes: 0 a chat, 1 the timeline (Moments). */
+export type WeChatScene = 0 | 1;
+
+export interface ShareWebpageMessage {
+  title: string;
+  description?: string;
+  thumbImageUrl: string;
+  webpageUrl: string;
+  scene: WeChatScene;
+}
+
+export interface ShareMiniProgramMessage {
+  title: string;
+  description: string;
+  thumbImageUrl: string;
+  /** The large picture of the card: a local file URL. */
+  hdImageUrl?: string;
+  /** Opened by WeChat versions that cannot open mini programs. */
+  webpageUrl: string;
+  /** The mini program's user name. */
+  userName: string;
+  path: string;
+  /** 0 the released version, 1 the test version, 2 the preview. */
+  miniProgramType: 0 | 1 | 2;
+  withShareTicket: boolean;
+  scene: WeChatScene;
+}
+
+/** WeChat's answer to a share, once the user is back in the app. */
+export interface WeChatShareResult {
+  errCode?: number;
+  errStr?: string;
+}
+
 export interface WeChatModule {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
   /** OAuth login; the answer comes as a "WeChat_Resp" event of type "SendAuth.Resp". */
   sendAuthRequest(scope: string, state: string): Promise<void>;
+  /** A web page to a chat or the timeline; rejects when WeChat is not there. */
+  shareWebpage(message: ShareWebpageMessage): Promise<WeChatShareResult>;
+  /** A mini-program card to a chat; rejects when WeChat is not there. */
+  shareMiniProgram(message: ShareMiniProgramMessage): Promise<WeChatShareResult>;
   addListener<K extends keyof WeChatEvents>(name: K, fn: WeChatEvents[K]): () => void;
 }

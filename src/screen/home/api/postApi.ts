@@ -121,6 +121,18 @@ export const limitUser = twoForms<[userId: Id, end: string], unknown>((userId, e
   callWithId(post, userId, (id) => `/api/user/${id}/limit`, { end }, done),
 );
 
+/**
+ * Follows or unfollows a user for the session of `token`. The caller's token goes out as given, so the
+ * HTTP layer adds no `app_token`.
+ */
+const followCall = (action: 'follow' | 'unfollow') =>
+  twoForms<[userId: Id, token: string], unknown>((userId, token, done) =>
+    callWithId(post, userId, (id) => `/api/user/${id}/${action}`, { token }, done),
+  );
+
+export const followUser = followCall('follow');
+export const unfollowUser = followCall('unfollow');
+
 export const postApi = {
   getFeed,
   getHot,
@@ -135,4 +147,6 @@ export const postApi = {
   setPostTop,
   banUser,
   limitUser,
+  followUser,
+  unfollowUser,
 };

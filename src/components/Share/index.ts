@@ -1,0 +1,1 @@
+export { ClipboardUtil } from './ClipboardUtil';

@@ -1,0 +1,4 @@
+// The community area's public pieces.
+export * from './share';
+export { ShareImageShot, type ShareImageShotProps } from './ImageShot';
+export * from './follow';
