@@ -227,12 +227,13 @@ describe('login', () => {
   const login = (params) => api('/api/account/login', params);
 
   it.each([
-    ['the user name', 'demo'],
-    ['the bound phone number', '13800001001'],
-  ])('by %s and password', async (_name, username) => {
-    const reply = await login({ username, password: 'demo123456' });
-    expect(reply.data.info).toMatchObject({ id: 1001, user_name: 'demo' });
-    expect((await info(reply.data.token)).data.info.id).toBe(1001);
+    ['the user name', 'demo', 'demo123456', { id: 1001, user_name: 'demo', admin_id: 0 }],
+    ['the bound phone number', '13800001001', 'demo123456', { id: 1001, user_name: 'demo' }],
+    ['the moderator', 'admin', 'admin123456', { id: 1002, user_name: 'admin', admin_id: 1 }],
+  ])('by %s and password', async (_name, username, password, who) => {
+    const reply = await login({ username, password });
+    expect(reply.data.info).toMatchObject(who);
+    expect((await info(reply.data.token)).data.info.id).toBe(who.id);
   });
 
   it.each([
@@ -248,7 +249,7 @@ describe('login', () => {
     ],
     [
       'an account without a password',
-      { username: 'shengqianmao', password: 'whatever1' },
+      { username: 'zhoumo', password: 'whatever1' },
       { code: 1010, msg: '用户名或密码错误' },
     ],
     ['an empty user name', { username: '', password: 'demo123456' }, { code: 1011, msg: '请输入账号和密码' }],
@@ -464,11 +465,14 @@ describe('seed users', () => {
     expect(users.find((u) => u.id === WECHAT_CODES['wx-code-nophone'])).toMatchObject({ mobile: '' });
   });
 
-  it('keeps the demo password only as a hash', async () => {
-    const demo = users.find((u) => u.user_name === 'demo');
-    expect(demo.password).not.toContain('demo123456');
-    expect(await verifyPassword(demo, 'demo123456')).toBe(true);
-    expect(await verifyPassword(demo, 'demo12345')).toBe(false);
+  it.each([
+    ['demo', 'demo123456'],
+    ['admin', 'admin123456'],
+  ])('keeps the password of %s only as a hash', async (name, password) => {
+    const user = users.find((u) => u.user_name === name);
+    expect(user.password).not.toContain(password);
+    expect(await verifyPassword(user, password)).toBe(true);
+    expect(await verifyPassword(user, password.slice(0, -1))).toBe(false);
   });
 
   it('gives each reset a fresh copy', async () => {

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sendText } from './lib/reply.mjs';
+import { FOREVER, sendCacheable } from './lib/cache.mjs';
 
 // A path, not a URL: test environments may swap in a URL class that node's fs does not take.
 const CLIP_PATH = join(dirname(fileURLToPath(import.meta.url)), 'static', 'media', 'clip.webm');
@@ -25,7 +26,7 @@ export const PICTURE_TOPICS = {
   article: ['专栏', '#81c784', '#2e7d32'],
 };
 
-const NAME = /^([a-z]+)-(\d{1,3})_(\d{2,4})x(\d{2,4})$/;
+const NAME = /^([a-z]+)-(\d{1,4})_(\d{2,4})x(\d{2,4})$/;
 
 /** "food-3_800x600" -> { topic, n, w, h }, or null when it names no picture we draw. */
 export function parsePictureName(name) {
@@ -62,8 +63,7 @@ export const videoUrl = (urls, vid) => `${urls.api}/media/video/${encodeURICompo
 function sendPicture(c, animated) {
   const picture = parsePictureName(c.pathParams.name);
   if (!picture) return sendText(c.res, 404, 'Not Found');
-  c.res.setHeader('Cache-Control', 'public, max-age=86400');
-  sendText(c.res, 200, pictureSvg(picture, animated), 'image/svg+xml; charset=utf-8');
+  sendCacheable(c, pictureSvg(picture, animated), 'image/svg+xml; charset=utf-8', FOREVER);
 }
 
 /** The clip, with byte ranges so that players can seek. */

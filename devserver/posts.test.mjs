@@ -14,42 +14,101 @@ const get = (path, params = {}, token = '') => getJson(api(path), { ...COMMON, t
 const post = (path, params = {}, token = '') =>
   postForm(api(path), { ...COMMON, token, app_token: token, ...params });
 
-/** Every page of a cursor feed, as the app asks for them, up to the empty last page. */
-async function walk(path, params = {}, token = '') {
+/**
+ * Pages of a cursor feed, as the app asks for them, up to the empty last page, or `pageCount`
+ * pages; `from` is the reply to carry on after.
+ */
+async function walk(path, params = {}, token = '', { from, pageCount = 500 } = {}) {
   const pages = [];
-  let cursor = { last_id: 'null', seq: 'null' };
-  for (let i = 0; i < 20; i++) {
+  let cursor = from
+    ? { last_id: from.aux.next_id, seq: from.aux.next_seq }
+    : { last_id: 'null', seq: 'null' };
+  while (pages.length < pageCount) {
     const reply = await get(path, { ...cursor, size: 20, ...params }, token);
     expect(reply.code).toBe(0);
     pages.push(reply);
     if (reply.data.length === 0) return pages;
     cursor = { last_id: reply.aux.next_id, seq: reply.aux.next_seq };
   }
-  throw new Error('the feed never ended');
+  return pages;
 }
+/** The whole hot feed in few requests, for tests about what it holds rather than its paging. */
+const allHot = (token = '') => walk('/api/post/hot', { size: 50 }, token);
 const idsOf = (pages) => pages.flatMap((p) => p.data.map((r) => r.id));
 
 describe('feeds', () => {
-  it('the hot feed pages through every hot post once, in posts of every style and by many users', async () => {
+  it('the hot feed pages through its 2,000 and more posts once each, in posts of every style and by many users', async () => {
     const pages = await walk('/api/post/hot');
     const ids = idsOf(pages);
     const seeded = [...seedCommunity().posts.values()].filter((p) => p.hot.tovka > 0);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.length).toBe(seeded.length);
-    expect(pages.length).toBeGreaterThanOrEqual(4);
+    expect(ids.length).toBeGreaterThanOrEqual(2000);
+    expect(pages.slice(0, -1).every((p) => p.data.length === 20 || p === pages.at(-2))).toBe(true);
     expect(pages.map((p) => p.page)).toEqual([...pages.slice(1).map((_, i) => i + 1), undefined]);
     expect(pages.at(-1).aux).toBeUndefined();
 
     const rows = pages.flatMap((p) => p.data);
     expect(new Set(rows.map((r) => r.style))).toEqual(new Set([0, 1, 2, 4, 5, 10]));
-    expect(new Set(rows.map((r) => r.user_id)).size).toBeGreaterThanOrEqual(6);
+    expect(new Set(rows.map((r) => r.user_id)).size).toBeGreaterThanOrEqual(20);
     expect(rows[0]).toMatchObject({ nested_post_channel: { channel: 'hot', position: 1 } });
+    expect(rows.at(-1).nested_post_channel.position).toBe(rows.length);
+    expect(new Set(rows.map((r) => r.title)).size).toBeGreaterThan(30);
+  });
+
+  it('each picture comes with its pixel size, and single pictures have many shapes', async () => {
+    const rows = (await allHot()).flatMap((p) => p.data);
+    const sizeInUrl = (url) => {
+      const [, w, h] = /_(\d+)x(\d+)\.svg$/.exec(url);
+      return { width: Number(w), height: Number(h) };
+    };
+    for (const r of rows) {
+      expect(r.thumbs_size.map((size, i) => size && r.thumbs[i] && sizeInUrl(r.thumbs[i]))).toEqual(
+        r.thumbs_size,
+      );
+      expect(r.imgs_size.map((_, i) => sizeInUrl(r.imgs[i]))).toEqual(r.imgs_size);
+      expect(Math.max(...r.thumbs_size.map((t) => Math.max(t.width, t.height)), 0)).toBeLessThanOrEqual(400);
+    }
+    const video = rows.find((r) => r.style === 2 && r.gifs[0]);
+    expect(video.gifs_size[0]).toEqual(sizeInUrl(video.gifs[0]));
+    expect(rows.find((r) => r.style === 2 && r.gifs[0] === '').gifs_size).toEqual([null]);
+
+    const ratios = new Set(
+      rows
+        .filter((r) => r.style !== 2 && r.imgs.length === 1)
+        .map((r) => (r.imgs_size[0].width / r.imgs_size[0].height).toFixed(2)),
+    );
+    expect(ratios.size).toBeGreaterThanOrEqual(10);
+    expect([...ratios].some((x) => x < 0.5) && [...ratios].some((x) => x > 2)).toBe(true);
+    const counts = new Set(rows.map((r) => r.imgs.length));
+    expect([0, 1, 2, 4, 9, 10].every((n) => counts.has(n))).toBe(true);
+  });
+
+  it('the hot cursor holds its place while posts come onto the list and go off it', async () => {
+    const admin = await tokenOf(1002);
+    const untouched = await walk('/api/post/hot', {}, '', { pageCount: 60 });
+    const head = untouched.slice(0, 50);
+    const expected = idsOf(untouched.slice(50));
+
+    // Meanwhile a post turns hot (it goes first) and one further down is deleted.
+    const notHot = [...seedCommunity().posts.values()].find((p) => p.hot.tovka === 0 && p.id > 10000).id;
+    expect(
+      (await post(`/api/post/${notHot}/v2/manageHot`, { status: 1, 'type[]': 'tovka' }, admin)).code,
+    ).toBe(0);
+    const gone = expected[25];
+    expect((await post(`/api/post/${gone}/delete`, {}, admin)).code).toBe(0);
+
+    const rest = await walk('/api/post/hot', {}, '', { from: head.at(-1), pageCount: 10 });
+    expect(idsOf(rest).slice(0, expected.length - 1)).toEqual(expected.filter((id) => id !== gone));
+    expect(rest[0].page).toBe(51);
+    expect((await get('/api/post/hot', { last_id: 'null', seq: 'null' })).data[0].id).toBe(notHot);
   });
 
   it('the follow feed needs a session and holds only the authors the reader follows', async () => {
     expect(await get('/api/post/show', { last_id: 'null', seq: 'null' })).toEqual(EXPIRED);
     const pages = await walk('/api/post/show', {}, await tokenOf(1001));
     expect(pages.length).toBeGreaterThanOrEqual(4);
+    expect(pages[0].data.every((r) => r.follow === 1)).toBe(true);
     const authors = new Set(pages.flatMap((p) => p.data.map((r) => r.user_id)));
     expect(authors).toEqual(new Set([1002, 1004, 1005, 1006, 1008]));
     const times = pages.flatMap((p) => p.data.map((r) => r.create_at));
@@ -204,6 +263,7 @@ describe('likes, comments and their pages', () => {
 
 describe('moderation and shielding', () => {
   const actions = [
+    ['POST', '/api/post/3004/delete', {}],
     ['POST', '/api/post/3004/top', { status: 0 }],
     ['GET', '/api/post/3004/hotStatus', {}],
     ['POST', '/api/post/3004/v2/manageHot', { status: 0, 'type[]': 'mini' }],
@@ -213,7 +273,7 @@ describe('moderation and shielding', () => {
   const call = (method, path, params, token) => (method === 'GET' ? get : post)(path, params, token);
 
   it.each(actions)(
-    '%s %s: 401 logged out, 403 for a reader, done for a moderator',
+    '%s %s: 401 logged out, 403 for a reader who is not its author, done for a moderator',
     async (method, path, params) => {
       expect(await call(method, path, params, '')).toEqual(EXPIRED);
       expect(await call(method, path, params, await tokenOf(1001))).toEqual({ code: 403, msg: '没有权限' });
@@ -230,14 +290,14 @@ describe('moderation and shielding', () => {
     });
     await post('/api/post/3004/v2/manageHot', { status: 0, 'type[]': 'tovka' }, admin);
     expect((await get('/api/post/3004/hotStatus', {}, admin)).data.hot_tovka).toBe(0);
-    expect(idsOf(await walk('/api/post/hot'))).not.toContain(3004);
+    expect(idsOf(await allHot())).not.toContain(3004);
 
-    const last = idsOf(await walk('/api/post/hot')).at(-1);
+    const last = idsOf(await allHot()).at(-1);
     await post(`/api/post/${last}/top`, { status: 0 }, admin);
     expect((await get('/api/post/hot', { last_id: 'null', seq: 'null' })).data[0].id).toBe(last);
 
     await post('/api/user/1006/forbidden', {}, admin);
-    const rows = (await walk('/api/post/hot')).flatMap((p) => p.data);
+    const rows = (await allHot()).flatMap((p) => p.data);
     expect(rows.some((r) => r.user_id === 1006)).toBe(false);
     expect(
       await post('/api/comment/post', { post_id: 3003, content: '我还能说话吗' }, await tokenOf(1006)),
@@ -260,14 +320,12 @@ describe('moderation and shielding', () => {
     const reader = await tokenOf(1001);
     await post('/api/post/3002/shield', {}, reader);
     await post('/api/user/1006/shield', {}, reader);
-    const mine = (await walk('/api/post/hot', {}, reader)).flatMap((p) => p.data);
+    const mine = (await allHot(reader)).flatMap((p) => p.data);
     expect(mine.some((r) => r.id === 3002 || r.user_id === 1006)).toBe(false);
-    expect(idsOf(await walk('/api/post/hot'))).toContain(3002);
+    expect(idsOf(await allHot())).toContain(3002);
 
     await post('/api/user/1006/unshield', {}, reader);
-    expect(
-      (await walk('/api/post/hot', {}, reader)).flatMap((p) => p.data).some((r) => r.user_id === 1006),
-    ).toBe(true);
+    expect((await allHot(reader)).flatMap((p) => p.data).some((r) => r.user_id === 1006)).toBe(true);
   });
 });
 
@@ -283,11 +341,67 @@ describe('followed users and recommendations', () => {
     expect(await get('/api/user/follows', { user_id: 0, page: 1 })).toEqual(EXPIRED);
   });
 
-  it('recommends named users other than the reader', async () => {
-    const { data } = await get('/api/value/1', {}, await tokenOf(1001));
-    expect(data.length).toBeGreaterThan(3);
+  it('recommends up to 20 named users by their fans, other than the reader and those hidden', async () => {
+    const reader = await tokenOf(1001);
+    const { data } = await get('/api/value/1', {}, reader);
+    expect(data).toHaveLength(20);
     expect(data.every((u) => u.nick_name && u.user_id !== 1001)).toBe(true);
+    expect(data.map((u) => u.fans)).toEqual(data.map((u) => u.fans).sort((a, b) => b - a));
     expect(data.find((u) => u.user_id === 1002).follow).toBe(1);
+
+    await post(`/api/user/${data[0].user_id}/shield`, {}, reader);
+    expect((await get('/api/value/1', {}, reader)).data.map((u) => u.user_id)).not.toContain(data[0].user_id);
+    const loggedOut = (await get('/api/value/1')).data;
+    expect(loggedOut.map((u) => u.follow)).toEqual(loggedOut.map(() => 0));
+  });
+
+  it('follow and unfollow change the follow feed, the flags and both counts, once each', async () => {
+    const reader = await tokenOf(1007);
+    const infoOf = async (token) => (await get('/api/account/info', {}, token)).data.info;
+    const fansOf = async (id) => (await get('/api/value/1')).data.find((u) => u.user_id === id).fans;
+    const feedAuthors = async () =>
+      new Set((await walk('/api/post/show', {}, reader)).flatMap((p) => p.data.map((r) => r.user_id)));
+    const star = (await get('/api/value/1')).data[0];
+    const before = { follows: (await infoOf(reader)).follows, fans: star.fans };
+    expect(await feedAuthors()).toEqual(new Set());
+
+    for (let i = 0; i < 2; i++)
+      expect(await post(`/api/user/${star.user_id}/follow`, {}, reader)).toEqual({ code: 0, msg: '' });
+    expect([(await infoOf(reader)).follows, await fansOf(star.user_id)]).toEqual([
+      before.follows + 1,
+      before.fans + 1,
+    ]);
+    expect(await feedAuthors()).toEqual(new Set([star.user_id]));
+    expect((await get('/api/value/1', {}, reader)).data.find((u) => u.user_id === star.user_id).follow).toBe(
+      1,
+    );
+    const follows = await get('/api/user/follows', { user_id: 0, page: 1, size: 20 }, reader);
+    expect(follows.data.list.map((u) => u.user_id)).toEqual([star.user_id]);
+
+    for (let i = 0; i < 2; i++)
+      expect((await post(`/api/user/${star.user_id}/unfollow`, {}, reader)).code).toBe(0);
+    expect([(await infoOf(reader)).follows, await fansOf(star.user_id)]).toEqual([
+      before.follows,
+      before.fans,
+    ]);
+    expect(await feedAuthors()).toEqual(new Set());
+  });
+
+  it.each([
+    ['logged out', 1101, '', { code: 401, msg: '登录已过期，请重新登录' }],
+    ['an unknown user', 424242, 1007, { code: 404, msg: '用户不存在' }],
+    ['oneself', 1007, 1007, { code: 400, msg: '不能对自己操作' }],
+  ])('refuses to follow %s', async (_name, target, as, reply) => {
+    const token = as ? await tokenOf(as) : '';
+    for (const action of ['follow', 'unfollow'])
+      expect(await post(`/api/user/${target}/${action}`, {}, token)).toEqual(reply);
+  });
+
+  it('answers the hot keyword, which a test may change, also to an empty text', async () => {
+    expect((await get('/api/value/2')).data).toEqual({ keyword: '空气炸锅' });
+    await postJson(api('/__test/feed/keyword'), { keyword: '' });
+    expect((await get('/api/value/2')).data).toEqual({ keyword: '' });
+    expect((await postJson(api('/__test/feed/keyword'), {})).code).toBe(400);
   });
 });
 

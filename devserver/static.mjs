@@ -1,10 +1,13 @@
 // Generated pictures, so nothing has to be fetched: avatars are a coloured disc with the
 // first character of the nickname, drawn from the current record (a renamed user gets a new one).
-// Every server also serves the app's icon, so that a browser opening one finds its favicon.
+// Every server also serves the app's icon, so that a browser opening one finds its favicon, and the
+// mobile web site the logo that shares show as their thumbnail.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sendText } from './lib/reply.mjs';
+import { REVALIDATE, sendCacheable } from './lib/cache.mjs';
+import { encodePng } from './lib/png.mjs';
 
 const ICON_PATH = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'favicon.svg');
 let icon;
@@ -30,6 +33,29 @@ export function avatarSvg(id, nickName) {
   );
 }
 
+const inEllipse = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+
+/** The chestnut on a green tile of the app icon, as a 120-pixel PNG. */
+function drawLogo() {
+  const size = 120;
+  const corner = 26;
+  const colour = (hex) => [...Buffer.from(hex, 'hex'), 255];
+  const [tile, shell, base, stem] = ['4f9159', '8d5a36', 'e8c79e', '5b3a22'].map(colour);
+  return encodePng(size, size, (x, y) => {
+    // Outside the rounded corners: clear.
+    const cx = Math.min(Math.max(x, corner), size - 1 - corner);
+    const cy = Math.min(Math.max(y, corner), size - 1 - corner);
+    if ((x - cx) ** 2 + (y - cy) ** 2 > corner ** 2) return [0, 0, 0, 0];
+    if (Math.abs(x - 60) <= 3 && y >= 24 && y <= 40) return stem;
+    const body =
+      inEllipse(x, y, 60, 74, 34, 22) || (y >= 34 && y <= 74 && Math.abs(x - 60) <= (y - 34) * 0.85);
+    if (!body) return tile;
+    return y >= 80 ? base : shell;
+  });
+}
+let logo;
+const logoPng = () => (logo ??= drawLogo());
+
 export function avatarUrl(urls, id) {
   return `${urls.api}/static/avatar/${id}.svg`;
 }
@@ -38,16 +64,16 @@ export function register(routers) {
   const { api } = routers;
   for (const router of Object.values(routers)) {
     for (const path of ['/favicon.ico', '/favicon.svg']) {
-      router.get(path, (c) => {
-        c.res.setHeader('Cache-Control', 'public, max-age=86400');
-        sendText(c.res, 200, iconSvg(), 'image/svg+xml');
-      });
+      router.get(path, (c) => sendCacheable(c, iconSvg(), 'image/svg+xml', 'public, max-age=86400'));
     }
   }
+  // A renamed user gets a new picture, so the browser asks each time, and mostly hears 304.
   api.get('/static/avatar/:id.svg', (c) => {
     const user = c.state.users.get(Number(c.pathParams.id));
     if (!user) return sendText(c.res, 404, 'Not Found');
-    c.res.setHeader('Cache-Control', 'no-cache');
-    sendText(c.res, 200, avatarSvg(user.id, user.nick_name), 'image/svg+xml; charset=utf-8');
+    sendCacheable(c, avatarSvg(user.id, user.nick_name), 'image/svg+xml; charset=utf-8', REVALIDATE);
   });
+  routers.mobileWeb.get('/tovka_logo2.png', (c) =>
+    sendCacheable(c, logoPng(), 'image/png', 'public, max-age=86400'),
+  );
 }

@@ -1,11 +1,12 @@
 // Posts and comments: the feeds, post detail, likes, collects, shares, comments, followed users,
 // the video play address, shielding and the moderators' actions. State lives in state.community.
 import { createHash } from 'node:crypto';
-import { ok, fail, SESSION_EXPIRED } from '../lib/reply.mjs';
+import { ok, fail, sendText, SESSION_EXPIRED } from '../lib/reply.mjs';
 import { isModerator, NO_RIGHTS, viewerOf, withSession } from '../lib/session.mjs';
 import { avatarUrl } from '../static.mjs';
 import { pictureUrl, previewUrl, registerMedia, videoUrl, parsePictureName } from '../media.mjs';
 import { seedCommunity, TOPICS } from '../seed/posts.mjs';
+import { missingPostPage, SHARE_PAGE_POLICY, sharePage } from '../sharePage.mjs';
 
 export { TOPICS };
 
@@ -18,6 +19,10 @@ const MAX_COMMENT_IMAGES = 9;
 /** How far a signed play request's time may be from the server's clock, in seconds. */
 const PLAY_TIME_WINDOW = 300;
 const HOT_CHANNELS = ['tovka', 'drovanta', 'mini'];
+/** The longer side of a list thumbnail, in pixels. */
+const THUMB_SIDE = 400;
+/** How many users the follow feed's empty state suggests. */
+const RECOMMENDED = 20;
 
 const BAD_PARAMS = fail(400, '参数错误');
 const POST_GONE = fail(404, '帖子不存在或已删除');
@@ -91,7 +96,7 @@ const today = () => {
 
 const isBanned = (state, userId) => state.community.banned.has(userId);
 /** A block lasts to the end of its last day. */
-const isLimited = (state, userId) => (state.community.limits.get(userId) ?? '') >= today();
+const isLimited = (state, userId, day = today()) => (state.community.limits.get(userId) ?? '') >= day;
 
 function setOf(map, key) {
   if (!map.has(key)) map.set(key, new Set());
@@ -102,10 +107,11 @@ export function visibleTo(state, viewer) {
   const { shieldedPosts, shieldedUsers } = state.community;
   const hiddenPosts = viewer ? (shieldedPosts.get(viewer.id) ?? new Set()) : new Set();
   const hiddenUsers = viewer ? (shieldedUsers.get(viewer.id) ?? new Set()) : new Set();
+  const day = today();
   return (post) =>
     !post.deleted &&
     !isBanned(state, post.user_id) &&
-    !isLimited(state, post.user_id) &&
+    !isLimited(state, post.user_id, day) &&
     !hiddenPosts.has(post.id) &&
     !hiddenUsers.has(post.user_id);
 }
@@ -134,13 +140,26 @@ function filled(value, urls) {
   return value;
 }
 
-function picUrls(names, urls, maxSide) {
+/**
+ * The address and pixel size of each named picture, scaled to at most maxSide on its longer side;
+ * an empty address and no size for a name that draws nothing.
+ */
+function pictures(names, urls, { maxSide = 0, urlOf = pictureUrl } = {}) {
   return names.map((name) => {
-    const p = parsePictureName(name);
-    if (!p) return '';
+    const p = name ? parsePictureName(name) : null;
+    if (!p) return { url: '', size: null };
     const scale = maxSide ? Math.min(1, maxSide / Math.max(p.w, p.h)) : 1;
-    return pictureUrl(urls, p.topic, p.n, Math.round(p.w * scale), Math.round(p.h * scale));
+    const [width, height] = [Math.round(p.w * scale), Math.round(p.h * scale)];
+    return { url: urlOf(urls, p.topic, p.n, width, height), size: { width, height } };
   });
+}
+
+const picUrls = (names, urls, options) => pictures(names, urls, options).map((p) => p.url);
+
+/** A picture list as two record fields: the addresses, and beside them their sizes for laying out. */
+function pictureFields(key, names, urls, options) {
+  const list = pictures(names, urls, options);
+  return { [key]: list.map((p) => p.url), [`${key}_size`]: list.map((p) => p.size) };
 }
 
 function authorOf(state, userId, urls) {
@@ -171,8 +190,8 @@ export function postRecordOf(state, post, viewer, urls, extra = {}) {
     content: fillText(post.content, urls),
     create_str: timeText(post.created),
     create_at: post.created,
-    thumbs: picUrls(post.pics, urls, 400),
-    imgs: picUrls(post.pics, urls),
+    ...pictureFields('thumbs', post.pics, urls, { maxSide: THUMB_SIDE }),
+    ...pictureFields('imgs', post.pics, urls),
     videos: post.videos.map((v) => v.vid),
     videos_vertical: post.videos.map((v) => v.vertical),
     hits: post.hits,
@@ -185,12 +204,7 @@ export function postRecordOf(state, post, viewer, urls, extra = {}) {
     at_user_ids: [...post.at_user_ids],
     ...extra,
   };
-  if (post.gifs) {
-    record.gifs = post.gifs.map((name) => {
-      const p = name && parsePictureName(name);
-      return p ? previewUrl(urls, p.topic, p.n, p.w, p.h) : '';
-    });
-  }
+  if (post.gifs) Object.assign(record, pictureFields('gifs', post.gifs, urls, { urlOf: previewUrl }));
   if (post.goods) {
     record.goods = post.goods.map(({ pic, ...g }) => ({
       ...filled(g, urls),
@@ -408,16 +422,19 @@ function registerFeeds(api) {
     });
   });
 
+  // The users with the most fans, for readers who follow nobody yet; followed ones stay, marked.
   api.get('/api/value/1', (c) => {
     const viewer = viewerOf(c);
+    const hidden = viewer ? (c.state.community.shieldedUsers.get(viewer.id) ?? new Set()) : new Set();
     const users = [...c.state.users.values()]
-      .filter((u) => u.nick_name && u.id !== viewer?.id && !isBanned(c.state, u.id))
+      .filter((u) => u.nick_name && u.id !== viewer?.id && !isBanned(c.state, u.id) && !hidden.has(u.id))
       .sort((a, b) => b.fans - a.fans || a.id - b.id)
+      .slice(0, RECOMMENDED)
       .map((u) => userRecordOf(c.state, u, viewer, c.urls));
     return ok(users);
   });
 
-  api.get('/api/value/2', () => ok({ keyword: '空气炸锅' }));
+  api.get('/api/value/2', (c) => ok({ keyword: c.state.community.keyword }));
 
   api.get('/api/video/play', (c) => {
     const { vid, time, sign } = c.fields;
@@ -530,6 +547,23 @@ function registerUsers(api) {
     });
   api.post('/api/user/:id/shield', shield(true));
   api.post('/api/user/:id/unshield', shield(false));
+
+  // Following again, or unfollowing someone not followed, changes nothing and still succeeds.
+  const follow = (on) =>
+    withSession((c, user) => {
+      const { target, error } = targetUser(c, user);
+      if (error) return error;
+      const followed = followsOf(c.state, user.id);
+      if (followed.has(target.id) === on) return ok();
+      if (on) followed.add(target.id);
+      else followed.delete(target.id);
+      const step = on ? 1 : -1;
+      user.follows = Math.max(0, user.follows + step);
+      target.fans = Math.max(0, target.fans + step);
+      return ok();
+    });
+  api.post('/api/user/:id/follow', follow(true));
+  api.post('/api/user/:id/unfollow', follow(false));
 
   api.post(
     '/api/user/:id/forbidden',
@@ -727,12 +761,27 @@ function registerComments(api) {
   api.post('/api/comment/:id/unlike', like(false));
 }
 
+/** The shared link of a post opens its page on the mobile web site, as anyone without an account sees it. */
+function registerSharePages({ mobileWeb }) {
+  mobileWeb.get('/post/:id', (c) => {
+    const id = idParam(c.pathParams.id);
+    const post = id === null ? null : livePost(c.state, id);
+    const shown = post && visibleTo(c.state, null)(post);
+    c.res.setHeader('Content-Security-Policy', SHARE_PAGE_POLICY);
+    c.res.setHeader('Cache-Control', 'no-cache');
+    const type = 'text/html; charset=utf-8';
+    if (!shown) return sendText(c.res, 404, missingPostPage(), type);
+    sendText(c.res, 200, sharePage(postRecordOf(c.state, post, null, c.urls)), type);
+  });
+}
+
 export function register(routers) {
   const { api } = routers;
   registerFeeds(api);
   registerPosts(api);
   registerUsers(api);
   registerComments(api);
+  registerSharePages(routers);
   registerMedia(routers, isVideo);
 
   // Test control: the next `count` replies of a feed path come without `aux`.
@@ -742,6 +791,13 @@ export function register(routers) {
     if (!['/api/post/show', '/api/post/hot', '/api/post/list'].includes(path)) return fail(400, '未知的列表');
     if (!Number.isInteger(count) || count < 1) return fail(400, 'count must be a positive integer');
     c.state.community.omitAux.set(path, count);
+    return ok();
+  });
+
+  // Test control: the hot keyword of the search button (an empty text too).
+  api.post('/__test/feed/keyword', (c) => {
+    if (typeof c.fields.keyword !== 'string') return fail(400, 'keyword must be a text');
+    c.state.community.keyword = c.fields.keyword;
     return ok();
   });
 }

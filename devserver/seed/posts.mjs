@@ -1,9 +1,12 @@
 // Made-up community content: posts of every style by the seed users, comments with replies and
-// @-mentions, who follows whom, and the post topics. Enough of it to page through the feeds.
+// @-mentions, who follows whom, and the post topics; the crowd of ordinary members (crowd.mjs)
+// fills the hot feed and the topic lists for long scrolling.
 //
 // Pictures are named "topic-n_WxH" (drawn by media.mjs); texts may hold "{pic:name}" and "{web}",
 // which the API fills in with the running servers' addresses.
 import { seedUsers } from './users.mjs';
+import { goods } from './goods.mjs';
+import { crowdPosts } from './crowd.mjs';
 
 const HOUR = 3600;
 const NICK = Object.fromEntries([...seedUsers().values()].map((u) => [u.id, u.nick_name]));
@@ -28,18 +31,6 @@ const FOLLOWS = {
   1006: [1001, 1002],
   1008: [1002],
 };
-
-const goods = (id, pic, title, pprice, oprice, source, source_str, coupon = '') => ({
-  id,
-  pic,
-  title,
-  pprice,
-  oprice,
-  source,
-  source_str,
-  goods_id: String(600000000000 + id),
-  coupon_url: coupon,
-});
 
 // ---------------------------------------------------------------------------------------------
 // Hand-made posts, one or more of every style; the ids are the ones to open in demos.
@@ -500,27 +491,30 @@ export const FILLER_COUNT = 76;
 
 /** A fresh community: posts, comments, follows and per-user choices, all in memory. */
 export function seedCommunity(now = Math.floor(Date.now() / 1000)) {
-  const posts = [...demoPosts(now), ...Array.from({ length: FILLER_COUNT }, (_, j) => fillerPost(j, now))];
+  // A post's live record: its seed values, moved `shift` seconds on, with room for what readers do.
+  const live = (p, shift = 0) => ({
+    at_user_ids: [],
+    gifs: undefined,
+    videos: [],
+    goods: undefined,
+    extends: undefined,
+    topAt: 0,
+    shares: 0,
+    deleted: false,
+    ...p,
+    created: p.created + shift,
+    hotAt: p.hotAt + shift,
+    hot: { ...p.hot },
+    likedBy: new Set(),
+    collectedBy: new Set(),
+  });
+  const posts = [
+    ...demoPosts(now).map((p) => live(p)),
+    ...Array.from({ length: FILLER_COUNT }, (_, j) => live(fillerPost(j, now))),
+    ...crowdPosts().map((p) => live(p, now)),
+  ];
   const state = {
-    posts: new Map(
-      posts.map((p) => [
-        p.id,
-        {
-          at_user_ids: [],
-          gifs: undefined,
-          videos: [],
-          goods: undefined,
-          extends: undefined,
-          topAt: 0,
-          shares: 0,
-          deleted: false,
-          ...p,
-          hot: { ...p.hot },
-          likedBy: new Set(),
-          collectedBy: new Set(),
-        },
-      ]),
-    ),
+    posts: new Map(posts.map((p) => [p.id, p])),
     comments: new Map(),
     nextCommentId: 50001,
     followings: new Map(Object.entries(FOLLOWS).map(([id, list]) => [Number(id), new Set(list)])),
@@ -534,6 +528,8 @@ export function seedCommunity(now = Math.floor(Date.now() / 1000)) {
     limits: new Map(),
     /** test control: feed path -> number of next replies sent without `aux` */
     omitAux: new Map(),
+    /** the search button's hint word */
+    keyword: '空气炸锅',
   };
   seedComments(state, now);
 
