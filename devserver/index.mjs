@@ -11,7 +11,6 @@ import * as staticFiles from './static.mjs';
 import * as account from './api/account.mjs';
 import * as beacons from './beacon.mjs';
 import * as posts from './api/posts.mjs';
-import * as follows from './api/follows.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -28,7 +27,7 @@ export const SERVERS = {
 const BODY_LIMITS = { upload: 20 * 1024 * 1024 };
 
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, staticFiles, account, beacons, posts, follows];
+const MODULES = [control, commonParams, staticFiles, account, beacons, posts];
 
 export function createState(modules = MODULES) {
   const state = {};

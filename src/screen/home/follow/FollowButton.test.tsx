@@ -9,7 +9,8 @@ import { stores } from '../../../core/stores';
 import { fakes } from '../../../test/fakes';
 import { renderWithStores, TEST_METRICS } from '../../../test/renderApp';
 import { withLocalServers } from '../../../test/servers';
-import { getRecommentUser, type UserRecord } from '../api';
+import { get } from '../../../core/http';
+import type { UserRecord } from '../api';
 import { FollowButton, type FollowButtonProps } from './FollowButton';
 import { FollowContext, type FollowChange } from './FollowContext';
 
@@ -58,9 +59,10 @@ async function requestsTo(path: string) {
   return reply.data;
 }
 
+/** 1 when the logged-in user follows `userId` on the server, else 0. */
 async function followsOnServer(userId: number) {
-  const users = (await getRecommentUser()).data ?? [];
-  return users.find((u) => u.user_id === userId)?.follow;
+  const reply = await get<{ list?: UserRecord[] }>('/api/user/follows', { user_id: 0, page: 1, size: 100 });
+  return reply?.data?.list?.some((u) => u.user_id === userId) ? 1 : 0;
 }
 
 describe('FollowButton', () => {
