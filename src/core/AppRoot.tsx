@@ -8,6 +8,7 @@ import { IncomingLinks } from '../platform/links';
 import { XGPush } from '../platform/push';
 import { ToastHost } from '../platform/toast';
 import { AlertHost } from '../platform/alert';
+import { DatePickerHost } from '../platform/datepicker';
 import { DialogHost } from '../components/Dialog';
 import { onAppStateChange, onNavigationStateChange, Tracking } from './analytics/tracking';
 import { AppEvents } from './events';
@@ -67,6 +68,7 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
           <RootNavigator />
         </NavigationContainer>
         <DialogHost />
+        <DatePickerHost />
         <AlertHost />
         <ToastHost />
       </View>

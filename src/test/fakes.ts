@@ -2,6 +2,8 @@ import { alertSlot } from '../platform/alert';
 import { FakeAlerts } from '../platform/alert/fake';
 import { mtaUtilSlot } from '../platform/analytics';
 import { FakeMtaUtil } from '../platform/analytics/fake';
+import { datePickerSlot } from '../platform/datepicker';
+import { FakeDatePicker } from '../platform/datepicker/fake';
 import { backKeySlot } from '../platform/backkey';
 import { FakeBackKey } from '../platform/backkey/fake';
 import { deviceInfoSlot } from '../platform/device';
@@ -43,6 +45,7 @@ export interface Fakes {
   backKey: FakeBackKey;
   alerts: FakeAlerts;
   softInput: FakeSoftInput;
+  datePicker: FakeDatePicker;
 }
 
 let current: Fakes | undefined;
@@ -65,6 +68,7 @@ export function installFakes(): Fakes {
     backKey: new FakeBackKey(),
     alerts: new FakeAlerts(),
     softInput: new FakeSoftInput(),
+    datePicker: new FakeDatePicker(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -81,6 +85,7 @@ export function installFakes(): Fakes {
   backKeySlot.install(current.backKey);
   alertSlot.install(current.alerts);
   softInputSlot.install(current.softInput);
+  datePickerSlot.install(current.datePicker);
   return current;
 }
 
