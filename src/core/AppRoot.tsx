@@ -8,6 +8,7 @@ import { IncomingLinks } from '../platform/links';
 import { XGPush } from '../platform/push';
 import { ToastHost } from '../platform/toast';
 import { AlertHost } from '../platform/alert';
+import { DatePickerHost } from '../platform/datepicker';
 import { DialogHost } from '../components/Dialog';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { FailedPage } from '../components/FailedPage';
@@ -95,6 +96,7 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
           </NavigationContainer>
         </ErrorBoundary>
         <DialogHost />
+        <DatePickerHost />
         <AlertHost />
         <ToastHost />
       </View>

@@ -2,6 +2,8 @@ import { alertSlot } from '../platform/alert';
 import { FakeAlerts } from '../platform/alert/fake';
 import { mtaUtilSlot } from '../platform/analytics';
 import { FakeMtaUtil } from '../platform/analytics/fake';
+import { datePickerSlot } from '../platform/datepicker';
+import { FakeDatePicker } from '../platform/datepicker/fake';
 import { backKeySlot } from '../platform/backkey';
 import { clipboardSlot } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/clipboard/fake';
@@ -49,6 +51,7 @@ export interface Fakes {
   softInput: FakeSoftInput;
   clipboard: FakeClipboard;
   viewCapture: FakeViewCapture;
+  datePicker: FakeDatePicker;
 }
 
 let current: Fakes | undefined;
@@ -73,6 +76,7 @@ export function installFakes(): Fakes {
     softInput: new FakeSoftInput(),
     clipboard: new FakeClipboard(),
     viewCapture: new FakeViewCapture(),
+    datePicker: new FakeDatePicker(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -91,6 +95,7 @@ export function installFakes(): Fakes {
   softInputSlot.install(current.softInput);
   clipboardSlot.install(current.clipboard);
   viewCaptureSlot.install(current.viewCapture);
+  datePickerSlot.install(current.datePicker);
   return current;
 }
 

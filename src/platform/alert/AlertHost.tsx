@@ -1,11 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLayer } from '../layer';
+import { ActionSheets } from './ActionSheets';
 import { alertLayer } from './browser';
 
+/** Action sheets, and above them the alerts (a sheet's choice may ask for confirmation). */
 export function AlertHost() {
   const alerts = useLayer(alertLayer);
   return (
     <>
+      <ActionSheets />
       {alerts.map(({ id, item }) => (
         <View key={id} style={[StyleSheet.absoluteFill, styles.root]} testID="alert">
           <Pressable

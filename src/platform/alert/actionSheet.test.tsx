@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { alertSlot, AlertHost, Alerts } from '.';
+import { browserAlerts } from './browser';
+
+describe('the browser’s action sheet', () => {
+  it('draws the title and the entries, answers the chosen index once and closes', () => {
+    alertSlot.install(browserAlerts);
+    const chosen = vi.fn();
+    render(<AlertHost />);
+    act(() =>
+      Alerts.showActionSheetWithOptions(
+        { title: '管理员操作', options: ['封号', '删帖', '取消'], cancelButtonIndex: 2 },
+        chosen,
+      ),
+    );
+    expect(screen.getByText('管理员操作')).toBeTruthy();
+    expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['封号', '删帖', '取消']);
+
+    fireEvent.click(screen.getByText('删帖'));
+    expect(chosen.mock.calls).toEqual([[1]]);
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+  });
+
+  it('a tap outside chooses the cancel entry; a choice may open an alert above the next sheet', () => {
+    alertSlot.install(browserAlerts);
+    const chosen = vi.fn();
+    render(<AlertHost />);
+    act(() =>
+      Alerts.showActionSheetWithOptions({ options: ['上栗屿热门', '取消'], cancelButtonIndex: 1 }, chosen),
+    );
+    fireEvent.click(screen.getByLabelText('关闭'));
+    expect(chosen.mock.calls).toEqual([[1]]);
+
+    act(() =>
+      Alerts.showActionSheetWithOptions({ options: ['置顶帖子', '取消'], cancelButtonIndex: 1 }, () =>
+        Alerts.alert('提示', '你确定要置顶这篇贴子？', [{ text: '取消' }, { text: '确认' }], {
+          cancelable: false,
+        }),
+      ),
+    );
+    fireEvent.click(screen.getByText('置顶帖子'));
+    expect(screen.getByRole('alert').textContent).toContain('你确定要置顶这篇贴子？');
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+  });
+});

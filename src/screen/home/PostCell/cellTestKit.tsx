@@ -1,0 +1,86 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { Text, View } from 'react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertHost } from '../../../platform/alert';
+import { DatePickerHost } from '../../../platform/datepicker';
+import { EventBus } from '../../../core/EventBus';
+import type { AppEventName } from '../../../core/events';
+import { StoreProvider, stores } from '../../../core/stores';
+import { TEST_METRICS } from '../../../test/renderApp';
+import type { PostRecord } from '../api';
+import { PostCell, type PostCellProps } from './PostCell';
+
+export const cellNavigation = createNavigationContainerRef<ParamListBase>();
+const Stack = createStackNavigator<ParamListBase>();
+
+function Opened({ route }: { route: { name: string } }) {
+  return <Text>{`opened ${route.name}`}</Text>;
+}
+
+/** Cells on a screen of a small stack that also holds the routes a cell opens. */
+export function renderCells(posts: PostRecord[], props: Omit<PostCellProps, 'data'> = {}) {
+  const List = () => (
+    <View>
+      {posts.map((post) => (
+        <PostCell key={post.id} data={post} {...props} />
+      ))}
+    </View>
+  );
+  return render(
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <StoreProvider value={stores()}>
+        <NavigationContainer ref={cellNavigation}>
+          <Stack.Navigator>
+            <Stack.Screen name="List" component={List} />
+            <Stack.Screen name="Post" component={Opened} />
+            <Stack.Screen name="ReportTZ" component={Opened} />
+            <Stack.Screen name="Login" component={Opened} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DatePickerHost />
+        <AlertHost />
+      </StoreProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+export const currentRoute = () => cellNavigation.getCurrentRoute();
+
+/** A press held past the long-press delay. */
+export async function longPress(element: HTMLElement) {
+  fireEvent.mouseDown(element, { button: 0 });
+  await act(() => new Promise<void>((r) => setTimeout(r, 600)));
+  fireEvent.mouseUp(element, { button: 0 });
+}
+
+export function recordEvents(...names: AppEventName[]) {
+  const heard: Array<[string, unknown[]]> = [];
+  const listeners = names.map((name) => {
+    const listener = (...args: unknown[]) => heard.push([name, args]);
+    EventBus.addListener(name, listener);
+    return () => EventBus.removeListener(name, listener);
+  });
+  return { heard, stop: () => listeners.forEach((stop) => stop()) };
+}
+
+export function postOf(partial: Partial<PostRecord> & { id: number }): PostRecord {
+  return {
+    style: 1,
+    user_id: 1006,
+    nick_name: '折扣猎人阿杰',
+    user_avatar: '',
+    title: '测试帖子',
+    thumbs: [],
+    hits: 0,
+    comments: 0,
+    likes: 0,
+    like: 0,
+    ...partial,
+  };
+}

@@ -1,0 +1,3 @@
+export { PostCell, type PostCellProps } from './PostCell';
+export { PostInfoBar, type PostInfoBarProps } from './PostInfoBar';
+export { openAdminSheet, hotEntries, type HotEntry } from './moderation';

@@ -1,0 +1,63 @@
+import { PostStyle, type PostRecord } from '../api';
+
+/** The longer side of a fitted single picture or video cover. */
+export const SINGLE_SIDE = 180;
+/** A single picture's box while its pixel size is not known yet. */
+export const SINGLE_UNKNOWN_SIDE = 135;
+export const GRID_SIDE = 86;
+export const GRID_GAP = 5;
+const GRID_MAX = 9;
+
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
+export type MediaLayout =
+  | { kind: 'none' }
+  | { kind: 'video'; cover: string }
+  | { kind: 'single'; uri: string }
+  | { kind: 'grid'; rows: string[][] };
+
+const NO_MEDIA: MediaLayout = { kind: 'none' };
+
+const usable = (size: PixelSize | undefined): size is PixelSize =>
+  !!size && Number.isFinite(size.width) && Number.isFinite(size.height) && size.width > 0 && size.height > 0;
+
+/**
+ * The box of a single picture or cover: 135 by 135 until its pixel size is known, then 180 on the
+ * longer side with the picture's own ratio.
+ */
+export function fitSingle(size: PixelSize | undefined): PixelSize {
+  if (!usable(size)) return { width: SINGLE_UNKNOWN_SIDE, height: SINGLE_UNKNOWN_SIDE };
+  const ratio = size.width / size.height;
+  return ratio < 1
+    ? { width: Math.round(SINGLE_SIDE * ratio), height: SINGLE_SIDE }
+    : { width: SINGLE_SIDE, height: Math.round(SINGLE_SIDE / ratio) };
+}
+
+/** The first nine pictures in rows of three, except that exactly four make two rows of two. */
+export function gridRows<T>(items: readonly T[]): T[][] {
+  const shown = items.slice(0, GRID_MAX);
+  const perRow = shown.length === 4 ? 2 : 3;
+  const rows: T[][] = [];
+  for (let i = 0; i < shown.length; i += perRow) rows.push(shown.slice(i, i + perRow));
+  return rows;
+}
+
+/** The pictures a cell draws: `thumbs`, or the previews of a video post whose first preview is set. */
+export function mediaList(post: Pick<PostRecord, 'style' | 'thumbs' | 'gifs'>): readonly string[] {
+  const { style, thumbs, gifs } = post;
+  if (style === PostStyle.video && Array.isArray(gifs) && typeof gifs[0] === 'string' && gifs[0] !== '')
+    return gifs;
+  return Array.isArray(thumbs) ? thumbs : [];
+}
+
+/** What the media area of a cell holds; every style but video draws its pictures alike. */
+export function mediaLayout(post: Pick<PostRecord, 'style' | 'thumbs' | 'gifs'>): MediaLayout {
+  const list = mediaList(post);
+  if (list.length === 0) return NO_MEDIA;
+  if (post.style === PostStyle.video) return { kind: 'video', cover: list[0] };
+  if (list.length === 1) return { kind: 'single', uri: list[0] };
+  return { kind: 'grid', rows: gridRows(list) };
+}
