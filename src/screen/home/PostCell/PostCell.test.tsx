@@ -46,6 +46,28 @@ describe('PostCell', () => {
     expect(currentRoute()?.params).toEqual({ ...post, statSource: 'hot' });
   });
 
+  it('a picture whose record has its size is fitted before it loads; a bad size falls back', () => {
+    const cached = 'http://img.test/cached-wide.jpg';
+    rememberSize(cached, { width: 1200, height: 600 });
+    const preview = { gifs: ['http://img.test/preview.gif'], gifs_size: [{ width: 320, height: 180 }] };
+    renderCells([
+      postOf({ id: 11, thumbs: ['http://img.test/tall.jpg'], thumbs_size: [{ width: 200, height: 400 }] }),
+      postOf({ id: 12, style: 2, thumbs: ['http://img.test/t.jpg'], ...preview }),
+      postOf({ id: 13, thumbs: [cached], thumbs_size: [{ width: 0, height: 400 }] }),
+      postOf({
+        id: 14,
+        thumbs: ['http://img.test/odd.jpg'],
+        thumbs_size: [{ width: '9', height: 1 }] as never,
+      }),
+    ]);
+    expect(screen.getAllByTestId('post-single-image').map(boxOf)).toEqual([
+      ['90px', '180px'],
+      ['180px', '90px'],
+      ['135px', '135px'],
+    ]);
+    expect(boxOf(screen.getByTestId('post-video-cover'))).toEqual(['180px', '101px']);
+  });
+
   it('a video post shows one cover with the video mark; four pictures make two rows of two', () => {
     renderCells([
       postOf({ id: 1, style: 2, thumbs: ['t1', 't2'], gifs: ['g1'] }),

@@ -90,7 +90,13 @@ export const PostCell = observer(function PostCell({
           ) : (
             <View style={styles.noTitle} />
           )}
-          <PostMedia style={data.style} thumbs={data.thumbs} gifs={data.gifs} />
+          <PostMedia
+            style={data.style}
+            thumbs={data.thumbs}
+            thumbs_size={data.thumbs_size}
+            gifs={data.gifs}
+            gifs_size={data.gifs_size}
+          />
           <PostInfoBar post={data} onLikePressed={onLikePressed} />
         </View>
         <Pressable

@@ -1,17 +1,24 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
-import type { PostRecord } from '../api';
+import type { PixelSize, PostRecord } from '../api';
 import { knownSize, rememberSize } from './imageSizes';
-import { fitSingle, GRID_GAP, GRID_SIDE, mediaLayout, type PixelSize } from './mediaLayout';
+import { fitSingle, GRID_GAP, GRID_SIDE, mediaLayout } from './mediaLayout';
 import videoMark from './img/video.svg';
 
 const VIDEO_MARK = { uri: videoMark };
 
+interface SingleProps {
+  uri: string;
+  video: boolean;
+  /** The record's size of the picture; without it the picture is measured when it loads. */
+  size?: PixelSize;
+}
+
 /** A single picture or video cover, fitted once its pixel size is known. */
-const SingleMedia = memo(function SingleMedia({ uri, video }: { uri: string; video: boolean }) {
+const SingleMedia = memo(function SingleMedia({ uri, video, size: given }: SingleProps) {
   const [loaded, setLoaded] = useState<{ uri: string; size: PixelSize } | undefined>(undefined);
-  const size = loaded?.uri === uri ? loaded.size : knownSize(uri);
+  const size = given ?? (loaded?.uri === uri ? loaded.size : knownSize(uri));
   const box = useMemo(() => fitSingle(size), [size]);
   const source = useMemo(() => ({ uri }), [uri]);
   const onLoad = useCallback(
@@ -30,7 +37,7 @@ const SingleMedia = memo(function SingleMedia({ uri, video }: { uri: string; vid
   );
   return (
     <View style={[styles.single, box]} testID={video ? 'post-video-cover' : 'post-single-image'}>
-      <CachedImage source={source} style={styles.fill} onLoad={onLoad} />
+      <CachedImage source={source} style={styles.fill} onLoad={given ? undefined : onLoad} />
       {video ? <Image source={VIDEO_MARK} style={styles.videoMark} testID="video-mark" /> : null}
     </View>
   );
@@ -41,21 +48,30 @@ const GridImage = memo(function GridImage({ uri }: { uri: string }) {
   return <CachedImage source={source} style={styles.square} testID="post-grid-image" />;
 });
 
-type MediaProps = Pick<PostRecord, 'style' | 'thumbs' | 'gifs'>;
+type MediaProps = Pick<PostRecord, 'style' | 'thumbs' | 'gifs' | 'thumbs_size' | 'gifs_size'>;
 
 /**
  * The pictures of a cell. It takes the lists themselves, which a like or a count change leaves as
  * they were, so such a change does not redraw the pictures.
  */
-export const PostMedia = memo(function PostMedia({ style, thumbs, gifs }: MediaProps) {
-  const layout = useMemo(() => mediaLayout({ style, thumbs, gifs }), [style, thumbs, gifs]);
+export const PostMedia = memo(function PostMedia({
+  style,
+  thumbs,
+  gifs,
+  thumbs_size,
+  gifs_size,
+}: MediaProps) {
+  const layout = useMemo(
+    () => mediaLayout({ style, thumbs, gifs, thumbs_size, gifs_size }),
+    [style, thumbs, gifs, thumbs_size, gifs_size],
+  );
   switch (layout.kind) {
     case 'none':
       return null;
     case 'video':
-      return <SingleMedia uri={layout.cover} video />;
+      return <SingleMedia uri={layout.cover} size={layout.size} video />;
     case 'single':
-      return <SingleMedia uri={layout.uri} video={false} />;
+      return <SingleMedia uri={layout.uri} size={layout.size} video={false} />;
     case 'grid':
       return (
         <View style={styles.grid}>

@@ -1,4 +1,4 @@
-import type { PixelSize } from './mediaLayout';
+import type { PixelSize } from '../api';
 
 /** Enough for the pictures of many pages of a feed; the oldest go first. */
 const MAX_ENTRIES = 2000;

@@ -31,6 +31,8 @@ describe('media sizing', () => {
 
 describe('what the media area holds', () => {
   const thumbs = ['t1', 't2'];
+  const wide = { width: 400, height: 200 };
+  const tall = { width: 180, height: 320 };
   it.each([
     [
       'a video with a preview shows it as the cover',
@@ -54,9 +56,46 @@ describe('what the media area holds', () => {
     ],
     ['an article with one picture', { style: 10, thumbs: ['t1'] }, { kind: 'single', uri: 't1' }],
     ['a product post with two', { style: 4, thumbs }, { kind: 'grid', rows: [thumbs] }],
+    [
+      'one picture carries its size from the record',
+      { style: 1, thumbs: ['t1'], thumbs_size: [wide] },
+      { kind: 'single', uri: 't1', size: wide },
+    ],
+    [
+      'a video preview takes the preview’s size',
+      { style: 2, thumbs, thumbs_size: [wide, wide], gifs: ['g1'], gifs_size: [tall] },
+      { kind: 'video', cover: 'g1', size: tall },
+    ],
+    [
+      'a video without a preview takes its first thumbnail’s size',
+      { style: 2, thumbs, thumbs_size: [wide, tall], gifs: [''], gifs_size: [null] },
+      { kind: 'video', cover: 't1', size: wide },
+    ],
+    [
+      'a grid needs no sizes',
+      { style: 1, thumbs, thumbs_size: [wide, tall] },
+      { kind: 'grid', rows: [thumbs] },
+    ],
     ['no list', { style: 1 }, { kind: 'none' }],
     ['an empty list', { style: 2, thumbs: [], gifs: [] }, { kind: 'none' }],
   ])('%s', (_case, post, layout) => {
     expect(mediaLayout(post)).toEqual(layout);
+  });
+
+  // Older or damaged records: the picture is measured when it loads instead.
+  it.each([
+    ['not a list', { w: 400 }],
+    ['an empty list', []],
+    ['a null entry', [null]],
+    ['numbers as text', [{ width: '400', height: '200' }]],
+    ['a zero side', [{ width: 400, height: 0 }]],
+    ['a negative side', [{ width: -400, height: 200 }]],
+    ['a missing side', [{ width: 400 }]],
+    ['not finite', [{ width: Infinity, height: 200 }]],
+  ])('a record size that is %s is ignored', (_case, sizes) => {
+    expect(mediaLayout({ style: 1, thumbs: ['t1'], thumbs_size: sizes as never })).toEqual({
+      kind: 'single',
+      uri: 't1',
+    });
   });
 });

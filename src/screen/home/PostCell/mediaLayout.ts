@@ -1,4 +1,4 @@
-import { PostStyle, type PostRecord } from '../api';
+import { PostStyle, type PixelSize, type PostRecord } from '../api';
 
 /** The longer side of a fitted single picture or video cover. */
 export const SINGLE_SIDE = 180;
@@ -8,15 +8,10 @@ export const GRID_SIDE = 86;
 export const GRID_GAP = 5;
 const GRID_MAX = 9;
 
-export interface PixelSize {
-  width: number;
-  height: number;
-}
-
 export type MediaLayout =
   | { kind: 'none' }
-  | { kind: 'video'; cover: string }
-  | { kind: 'single'; uri: string }
+  | { kind: 'video'; cover: string; size?: PixelSize }
+  | { kind: 'single'; uri: string; size?: PixelSize }
   | { kind: 'grid'; rows: string[][] };
 
 const NO_MEDIA: MediaLayout = { kind: 'none' };
@@ -45,19 +40,37 @@ export function gridRows<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-/** The pictures a cell draws: `thumbs`, or the previews of a video post whose first preview is set. */
-export function mediaList(post: Pick<PostRecord, 'style' | 'thumbs' | 'gifs'>): readonly string[] {
+type MediaFields = Pick<PostRecord, 'style' | 'thumbs' | 'gifs' | 'thumbs_size' | 'gifs_size'>;
+
+/**
+ * The pictures a cell draws, `thumbs` or the previews of a video post whose first preview is set,
+ * with the sizes the server sent beside that list.
+ */
+function mediaList(post: MediaFields): { uris: readonly string[]; sizes: unknown } {
   const { style, thumbs, gifs } = post;
   if (style === PostStyle.video && Array.isArray(gifs) && typeof gifs[0] === 'string' && gifs[0] !== '')
-    return gifs;
-  return Array.isArray(thumbs) ? thumbs : [];
+    return { uris: gifs, sizes: post.gifs_size };
+  return { uris: Array.isArray(thumbs) ? thumbs : [], sizes: post.thumbs_size };
 }
 
-/** What the media area of a cell holds; every style but video draws its pictures alike. */
-export function mediaLayout(post: Pick<PostRecord, 'style' | 'thumbs' | 'gifs'>): MediaLayout {
-  const list = mediaList(post);
-  if (list.length === 0) return NO_MEDIA;
-  if (post.style === PostStyle.video) return { kind: 'video', cover: list[0] };
-  if (list.length === 1) return { kind: 'single', uri: list[0] };
-  return { kind: 'grid', rows: gridRows(list) };
+/** The record's size of one picture, when the server sent a usable one. */
+function sizeAt(sizes: unknown, index: number): PixelSize | undefined {
+  const entry: unknown = Array.isArray(sizes) ? sizes[index] : undefined;
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { width, height } = entry as Record<string, unknown>;
+  if (typeof width !== 'number' || typeof height !== 'number') return undefined;
+  const size = { width, height };
+  return usable(size) ? size : undefined;
+}
+
+/**
+ * What the media area of a cell holds; every style but video draws its pictures alike. A single
+ * picture or cover carries the record's size when there is one, so it is fitted before it loads.
+ */
+export function mediaLayout(post: MediaFields): MediaLayout {
+  const { uris, sizes } = mediaList(post);
+  if (uris.length === 0) return NO_MEDIA;
+  if (post.style === PostStyle.video) return { kind: 'video', cover: uris[0], size: sizeAt(sizes, 0) };
+  if (uris.length === 1) return { kind: 'single', uri: uris[0], size: sizeAt(sizes, 0) };
+  return { kind: 'grid', rows: gridRows(uris) };
 }

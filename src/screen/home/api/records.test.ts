@@ -96,9 +96,24 @@ describe('copy-on-change toggles', () => {
 });
 
 describe('replaceKeepingMedia', () => {
-  it("takes the detail's fields but keeps the row's thumbs and gifs", () => {
-    const row = post({ thumbs: ['row-thumb'], gifs: ['row-gif'], likes: 1 });
-    const detail = post({ thumbs: ['big'], gifs: [''], likes: 2, content: '全文' });
-    expect(replaceKeepingMedia(row, detail)).toEqual({ ...detail, thumbs: ['row-thumb'], gifs: ['row-gif'] });
+  it("takes the detail's fields but keeps the row's thumbs and gifs with their sizes", () => {
+    const media = {
+      thumbs: ['row-thumb'],
+      thumbs_size: [{ width: 400, height: 200 }],
+      gifs: ['row-gif'],
+      gifs_size: [{ width: 320, height: 180 }],
+    };
+    const row = post({ ...media, likes: 1 });
+    const detail = post({
+      thumbs: ['big'],
+      thumbs_size: [{ width: 1600, height: 800 }],
+      gifs: [''],
+      likes: 2,
+    });
+    expect(replaceKeepingMedia(row, { ...detail, content: '全文' })).toEqual({
+      ...detail,
+      ...media,
+      content: '全文',
+    });
   });
 });

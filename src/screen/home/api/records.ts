@@ -19,6 +19,18 @@ export const PostStyle = {
   article: 10,
 } as const;
 
+/** A picture's size in pixels. */
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The sizes beside a picture list, one per address at the same index; null where the address is
+ * empty. Older records have none, so readers check each entry before use.
+ */
+export type PictureSizes = Array<PixelSize | null>;
+
 /** A user as lists and posts show one. */
 export interface UserRecord {
   user_id: number;
@@ -48,9 +60,12 @@ export interface PostRecord {
   create_at?: number;
   /** Display order; the first is the cover of a video post and of list cards. */
   thumbs?: string[];
+  thumbs_size?: PictureSizes;
   imgs?: string[];
+  imgs_size?: PictureSizes;
   /** Animated previews of a video post; missing or an empty first entry means none. */
   gifs?: string[];
+  gifs_size?: PictureSizes;
   videos?: string[];
   videos_vertical?: number[];
   hits?: number;
@@ -134,10 +149,16 @@ export function withNewComment(post: PostRecord): PostRecord {
 
 /**
  * A post record from the detail screen replacing a list row: the row keeps its own `thumbs` and
- * `gifs`, which the list chose for its card.
+ * `gifs`, which the list chose for its card, and the sizes that go with them.
  */
 export function replaceKeepingMedia(row: PostRecord, post: PostRecord): PostRecord {
-  return { ...post, thumbs: row.thumbs, gifs: row.gifs };
+  return {
+    ...post,
+    thumbs: row.thumbs,
+    thumbs_size: row.thumbs_size,
+    gifs: row.gifs,
+    gifs_size: row.gifs_size,
+  };
 }
 
 /** Counters that are missing or 0 show as "0". */
