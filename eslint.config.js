@@ -9,13 +9,19 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    // The compiler-based hook rules too (refs read in render, state set in effects, …).
+    extends: [reactHooks.configs.flat.recommended],
+    languageOptions: {
+      // Typed linting for the promise rules: every TS file must be in tsconfig.json's include.
+      globals: { ...globals.browser, __DEV__: 'readonly' },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
-    languageOptions: { globals: { ...globals.browser, __DEV__: 'readonly' } },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -62,7 +62,7 @@ function LoginScreenBase({ navigation }: ScreenProps<'LoginScreen'>) {
               accessibilityRole="button"
               accessibilityState={{ disabled: !codeButtonEnabled }}
               disabled={!codeButtonEnabled}
-              onPress={sendVcode}
+              onPress={() => void sendVcode()}
               style={styles.codeButton}
               testID="code-button"
             >
@@ -72,7 +72,7 @@ function LoginScreenBase({ navigation }: ScreenProps<'LoginScreen'>) {
             </Pressable>
           )}
         />
-        <LoginButton disabled={!mobileComplete} onPress={login} />
+        <LoginButton disabled={!mobileComplete} onPress={() => void login()} />
         <AgreementLine />
       </ScrollView>
       <LoadingHud ref={hud} />
