@@ -2,20 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { WECHAT_AUTH_SCOPE, WechatAuthError, startWechatAuth } from './wechatAuth';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const authRequests = () => fakes().weChat.calls.filter((c) => c.fn === 'sendAuthRequest');
 const lastState = () => authRequests().at(-1)!.args[1] as string;
 const respond = (resp: Record<string, unknown>) => fakes().weChat.events.emit('WeChat_Resp', resp);
-
-async function settled<T>(promise: Promise<T>) {
-  let outcome: { value?: T; error?: unknown } | undefined;
-  promise.then(
-    (value) => (outcome = { value }),
-    (error: unknown) => (outcome = { error }),
-  );
-  await flush();
-  return () => outcome;
-}
 
 describe('startWechatAuth', () => {
   it('asks with the user-info scope and a new unguessable state each time, and takes its own answer', async () => {
@@ -31,14 +20,12 @@ describe('startWechatAuth', () => {
   });
 
   it('passes over answers with another state, or none, and still takes its own', async () => {
-    const outcome = await settled(startWechatAuth());
+    const pending = startWechatAuth();
     respond({ type: 'SendAuth.Resp', errCode: 0, code: 'forged', state: 'tovka_wx' });
     respond({ type: 'SendAuth.Resp', errCode: 0, code: 'forged' });
-    await flush();
-    expect(outcome()).toBeUndefined();
+    // A request ends once: had a forged answer been taken, the real one could not end it.
     respond({ type: 'SendAuth.Resp', errCode: 0, code: 'real', state: lastState() });
-    await flush();
-    expect(outcome()).toEqual({ value: 'real' });
+    await expect(pending).resolves.toBe('real');
   });
 
   it.each([
@@ -47,7 +34,6 @@ describe('startWechatAuth', () => {
     ['without a code', { errCode: 0 }],
   ])('fails when the user’s answer is %s', async (_case, answer) => {
     const pending = startWechatAuth();
-    await flush();
     respond({ type: 'SendAuth.Resp', state: lastState(), ...answer });
     await expect(pending).rejects.toMatchObject({ reason: 'declined' });
   });
@@ -59,15 +45,13 @@ describe('startWechatAuth', () => {
   });
 
   it('a new request ends the one still waiting, and the old state is no longer heard', async () => {
-    const first = await settled(startWechatAuth());
+    const first = startWechatAuth();
     const oldState = lastState();
-    const second = await settled(startWechatAuth());
-    expect(first()?.error).toMatchObject({ reason: 'superseded' });
+    const second = startWechatAuth();
+    await expect(first).rejects.toMatchObject({ reason: 'superseded' });
     respond({ type: 'SendAuth.Resp', errCode: 0, code: 'old', state: oldState });
-    await flush();
-    expect(second()).toBeUndefined();
+    // As above: had the old answer ended the second request, the new one could not.
     respond({ type: 'SendAuth.Resp', errCode: 0, code: 'new', state: lastState() });
-    await flush();
-    expect(second()).toEqual({ value: 'new' });
+    await expect(second).resolves.toBe('new');
   });
 });
