@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importBoundaries } from './config/eslint/importBoundaries.mjs';
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'e2e/.artifacts', 'devserver/static'] },
@@ -22,6 +23,12 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The layering of src/: a wrong arrow fails `npm test`.
+    files: ['src/**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-boundaries': importBoundaries },
+    rules: { 'import-boundaries/layers': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],
