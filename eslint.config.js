@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importBoundaries } from './config/eslint/importBoundaries.mjs';
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'e2e/.artifacts', 'devserver/static'] },
@@ -9,13 +10,25 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    // The compiler-based hook rules too (refs read in render, state set in effects, …).
+    extends: [reactHooks.configs.flat.recommended],
+    languageOptions: {
+      // Typed linting for the promise rules: every TS file must be in tsconfig.json's include.
+      globals: { ...globals.browser, __DEV__: 'readonly' },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
-    languageOptions: { globals: { ...globals.browser, __DEV__: 'readonly' } },
+  },
+  {
+    // The layering of src/: a wrong arrow fails `npm test`.
+    files: ['src/**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-boundaries': importBoundaries },
+    rules: { 'import-boundaries/layers': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

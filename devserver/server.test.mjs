@@ -4,6 +4,7 @@ import { withTestServers, COMMON, getJson, postForm, postJson, query } from './l
 import { readFileSync } from 'node:fs';
 import { SERVERS } from './index.mjs';
 import { appPortOf, resolveSettings } from '../config/settings.mjs';
+import { receivedRequests } from '../src/test/serverRecords.ts';
 
 const s = withTestServers();
 
@@ -138,7 +139,7 @@ describe('echo, reply and the request record', () => {
     for (let i = 0; i < 52; i++) await getJson(`${s.urls.api}${path}`, { n: String(i), ...COMMON });
     await postForm(`${s.urls.api}/api/account/tovkaLogin`, { sign: '', ...COMMON });
 
-    const { data } = await getJson(`${s.urls.api}/__test/requests`, { path });
+    const data = await receivedRequests(s.urls.api, path);
     expect(data).toHaveLength(50);
     expect(data.at(-1)).toMatchObject({
       method: 'GET',
@@ -223,7 +224,7 @@ describe('bodies', () => {
   it('the request record keeps the first 4 kB of a body', async () => {
     const nick = '名'.repeat(5000);
     await postForm(`${s.urls.api}/api/account/upNickName`, { ...COMMON, nick_name: nick });
-    const [record] = (await getJson(`${s.urls.api}/__test/requests`)).data;
+    const [record] = await receivedRequests(s.urls.api);
     expect(record.rawBody).toHaveLength(4096);
     expect(record.truncated).toBe(true);
     expect(record.bodySize).toBeGreaterThan(40000);

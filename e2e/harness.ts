@@ -62,6 +62,18 @@ export async function snap(page: Page, name: string) {
   await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
 }
 
+/** The SMS code the API server sends `mobile`, once it has sent one. */
+export async function smsCode(s: Session, mobile: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      code = (await s.control<{ data?: { code: string } }>('api', `/__test/sms?mobile=${mobile}`)).data?.code;
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code!;
+}
+
 /** Opens the app and agrees to the privacy notice, ending on the tabs. */
 export async function openAtTabs(s: Session) {
   await s.page.goto(s.appUrl);

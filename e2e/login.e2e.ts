@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAtTabs, snap, withBrowser, type Session } from './harness';
+import { openAtTabs, smsCode, snap, withBrowser } from './harness';
 
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-async function smsCode(s: Session, mobile: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      code = (await s.control<{ data?: { code: string } }>('api', `/__test/sms?mobile=${mobile}`)).data?.code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code!;
+/** Types the code a digit at a time, as a person does: each once its box has the focus. */
+async function typeCode(page: Page, code: string) {
+  for (const [i, digit] of [...code].entries()) {
+    await page
+      .getByLabel(`验证码第${i + 1}位`)
+      .and(page.locator(':focus'))
+      .waitFor();
+    await page.keyboard.type(digit);
+  }
 }
 
 /** From the tabs, the "我" tab of a logged-out user opens the account login. */
@@ -95,7 +95,7 @@ describe('login', () => {
     await snap(page, 'verify-phone');
     const code = await smsCode(s, '13900002024');
     await page.getByLabel('验证码第1位').click();
-    await page.keyboard.type(code, { delay: 40 });
+    await typeCode(page, code);
     await page.getByTestId('tab-Home').waitFor();
     await expectMineShows(page, '小鹿爱囤货');
   });

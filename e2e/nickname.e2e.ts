@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openAtTabs, snap, withBrowser } from './harness';
+import { openAtTabs, smsCode, snap, withBrowser } from './harness';
 
 describe('the nickname dialog', () => {
   const s = withBrowser();
@@ -11,16 +11,7 @@ describe('the nickname dialog', () => {
     await page.getByRole('button', { name: '手机注册/登录', exact: true }).click();
     await page.getByPlaceholder('请输入手机号').fill('13800001003');
     await page.getByTestId('code-button').click();
-    let code = '';
-    await expect
-      .poll(async () => {
-        code =
-          (await s.control<{ data?: { code: string } }>('api', '/__test/sms?mobile=13800001003')).data
-            ?.code ?? '';
-        return code;
-      })
-      .toMatch(/^\d{6}$/);
-    await page.getByPlaceholder('请输入验证码').fill(code);
+    await page.getByPlaceholder('请输入验证码').fill(await smsCode(s, '13800001003'));
     await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
 
     // opened by the first login on this phone, about a second later

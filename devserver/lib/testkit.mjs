@@ -65,4 +65,4 @@ export async function askSmsCode(api, mobile, type) {
 }
 
 /** The code the number was last sent, or undefined. */
-export const sentSmsCode = async (api, mobile) => (await getJson(`${api}/__test/sms`, { mobile })).data?.code;
+export { sentSmsCode } from '../../src/test/serverRecords.ts';

@@ -86,7 +86,9 @@ describe('Dialog', () => {
     });
     expect(screen.getAllByTestId('dialog')).toHaveLength(2);
     expect(screen.getAllByLabelText('关闭')).toHaveLength(1);
-    act(() => fireEvent.click(screen.getAllByLabelText('关闭遮罩')[1]));
+    act(() => {
+      fireEvent.click(screen.getAllByLabelText('关闭遮罩')[1]);
+    });
     expect(screen.queryByText('第二个')).toBeNull();
   });
 

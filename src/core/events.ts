@@ -1,7 +1,6 @@
 import type { LoginRecord } from './account/records';
-// The records file itself: the area's index also brings its calls, which import the HTTP layer
-// that sends these events.
-import type { PostRecord, UserRecord } from '../screen/home/api/records';
+// Types only: the api's calls import the HTTP layer that sends these events.
+import type { PostRecord, UserRecord } from '../screen/home/api';
 
 type Id = number | string;
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakes } from './fakes';
 
 // Development logging is noise in test output; set VERBOSE=1 to see it.
@@ -31,6 +31,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A case that faked the clock and failed halfway must not leave it faked for the next.
+  vi.useRealTimers();
   if (typeof document !== 'undefined') {
     const { cleanup } = await import('@testing-library/react');
     cleanup();

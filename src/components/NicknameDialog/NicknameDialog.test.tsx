@@ -33,10 +33,10 @@ const typeNickname = (text: string) =>
 const pressSave = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
 
 async function sentNicknames() {
-  const { data } = (await servers.api('/__test/requests?path=/api/account/upNickName')) as {
-    data: Array<{ params: Array<[string, string]> }>;
-  };
-  return data.map((r) => Object.fromEntries(r.params).nick_name);
+  await servers.idle();
+  return (await servers.requests('/api/account/upNickName')).map(
+    (r) => Object.fromEntries(r.params).nick_name,
+  );
 }
 
 describe('the nickname dialog', () => {

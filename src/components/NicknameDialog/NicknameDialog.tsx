@@ -45,7 +45,7 @@ export function NicknameDialog({ onSaved }: { onSaved?: () => void }) {
         autoCapitalize="none"
         numberOfLines={1}
       />
-      <Pressable accessibilityRole="button" style={styles.button} onPress={save}>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={() => void save()}>
         <Text style={styles.buttonText}>确定</Text>
       </Pressable>
     </View>

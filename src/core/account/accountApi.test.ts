@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { md5 } from 'js-md5';
 import { describe, expect, it } from 'vitest';
 import { withLocalServers } from '../../test/servers';
+import type { ReceivedRequest } from '../../test/serverRecords';
 import { bindSession } from '../http/session';
 import { ApiError, type ApiReply } from '../http';
 import { settings } from '../settings';
@@ -20,8 +21,6 @@ import {
 
 const servers = withLocalServers();
 
-type Recorded = { path: string; params: Array<[string, string]> };
-
 const postJson = (path: string, body: unknown) =>
   servers.api(path, {
     method: 'POST',
@@ -29,15 +28,8 @@ const postJson = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   }) as Promise<{ code: number; data: Record<string, unknown> }>;
 
-async function requests(path: string): Promise<Recorded[]> {
-  return ((await servers.api(`/__test/requests?path=${encodeURIComponent(path)}`)) as { data: Recorded[] })
-    .data;
-}
-
-const paramsOf = (r: Recorded) => Object.fromEntries(r.params);
+const paramsOf = (r: ReceivedRequest) => Object.fromEntries(r.params);
 const scriptChallenge = (mobile: string, code: string) => postJson('/__test/challenge', { mobile, code });
-const sentCode = async (mobile: string) =>
-  ((await servers.api(`/__test/sms?mobile=${mobile}`)) as { data: { code: string } }).data.code;
 
 async function sessionFor(userId: number) {
   const { data } = await postJson('/__test/session', { user_id: userId });
@@ -88,13 +80,13 @@ describe('sendCode', () => {
     await scriptChallenge(mobile, challenge);
     const reply = await sendCode({ mobile, type: VERIFY_LOGIN });
     expect(reply).toEqual({ code: 0, msg: '' });
-    const [sent] = await requests('/api/account/mcode');
+    const [sent] = await servers.requests('/api/account/mcode');
     expect(sent.params.slice(0, 3)).toEqual([
       ['mobile', mobile],
       ['type', '1'],
       ['sign', nodeMd5(mobile + decimal.slice(settings.smsSignDropChars))],
     ]);
-    expect(await sentCode(mobile)).toMatch(/^\d{6}$/);
+    expect(await servers.smsCode(mobile)).toMatch(/^\d{6}$/);
   });
 
   it('asks for a fresh challenge each time and signs with the one of its own reply', async () => {
@@ -103,11 +95,11 @@ describe('sendCode', () => {
       await scriptChallenge(mobile, challenge);
       await sendCode({ mobile, type: VERIFY_LOGIN });
     }
-    expect((await requests('/api/account/code/confirm')).map((r) => paramsOf(r).mobile)).toEqual([
+    expect((await servers.requests('/api/account/code/confirm')).map((r) => paramsOf(r).mobile)).toEqual([
       mobile,
       mobile,
     ]);
-    const signs = (await requests('/api/account/mcode')).map((r) => paramsOf(r).sign);
+    const signs = (await servers.requests('/api/account/mcode')).map((r) => paramsOf(r).sign);
     expect(signs).toEqual([
       nodeMd5(mobile + '737894400291'.slice(settings.smsSignDropChars)),
       nodeMd5(mobile + '71737338064426030'.slice(settings.smsSignDropChars)),
@@ -138,8 +130,9 @@ describe('sendCode', () => {
     const e = await failure(sendCode({ mobile, type: VERIFY_LOGIN }));
     expect(e).toBeInstanceOf(ApiError);
     expect({ message: e.message, code: e.code }).toEqual(error);
-    expect(await requests('/api/account/code/confirm')).toHaveLength(1);
-    expect(await requests('/api/account/mcode')).toEqual([]);
+    await servers.idle();
+    expect(await servers.requests('/api/account/code/confirm')).toHaveLength(1);
+    expect(await servers.requests('/api/account/mcode')).toEqual([]);
   });
 
   it('hands a failure to the callback form once and settles empty', async () => {
@@ -160,11 +153,11 @@ describe('logins', () => {
     expect(byAccount.data?.info?.id).toBe(1001);
 
     await sendCode({ mobile: '13800001009', type: VERIFY_LOGIN });
-    const code = await sentCode('13800001009');
+    const code = await servers.smsCode('13800001009');
     const bySms = await loginWithSmsCode({ mobile: '13800001009', code, type: VERIFY_LOGIN, token: '' });
     expect(bySms.data?.info).toMatchObject({ id: 1009, mobile: '13800001009' });
 
-    const [first, second] = await requests('/api/account/login');
+    const [first, second] = await servers.requests('/api/account/login');
     expect(first.params.map(([k]) => k).slice(0, 2)).toEqual(['username', 'password']);
     expect(second.params.slice(0, 3)).toEqual([
       ['mobile', '13800001009'],
@@ -181,13 +174,13 @@ describe('logins', () => {
   it('a WeChat account without a phone binds one with the token of its login', async () => {
     const wx = await loginWechat('wx-code-nophone');
     expect(wx.data?.info?.mobile).toBe('');
-    expect(paramsOf((await requests('/api/account/wx_login'))[0])).toMatchObject({
+    expect(paramsOf((await servers.requests('/api/account/wx_login'))[0])).toMatchObject({
       code: 'wx-code-nophone',
       platform: 'android',
     });
 
     await sendCode({ mobile: '13900001239', type: VERIFY_BIND });
-    const code = await sentCode('13900001239');
+    const code = await servers.smsCode('13900001239');
     const params = { token: wx.data!.token, mobile: '13900001239', code, type: VERIFY_BIND };
     const bound = await bindPhone(params);
     expect(bound.data).toEqual({
@@ -207,10 +200,10 @@ describe('QR confirmation', () => {
     await scanQrcode(ticket);
     await confirmQrcode({ status: 2 }, ticket);
 
-    const [scan] = await requests(`/api/account/scanQrcode/${ticket}`);
+    const [scan] = await servers.requests(`/api/account/scanQrcode/${ticket}`);
     expect(scan.params.map(([k]) => k)).toEqual(COMMON_KEYS);
     expect(paramsOf(scan).token).toBe(token);
-    const [confirm] = await requests(`/api/account/confirmQrcode/${ticket}`);
+    const [confirm] = await servers.requests(`/api/account/confirmQrcode/${ticket}`);
     expect(confirm.params.map(([k]) => k)).toEqual(['status', ...COMMON_KEYS]);
     expect(await servers.api(`/__test/qrcode?ticket=${ticket}`)).toMatchObject({
       data: { status: 'confirmed', user_id: 1001 },
@@ -221,8 +214,9 @@ describe('QR confirmation', () => {
     await sessionFor(1001);
     const e = await failure(scanQrcode('../../info?x=1'));
     expect(e.code).toBe(1060);
-    const all = (await servers.api('/__test/requests')) as { data: Recorded[] };
-    expect(all.data.map((r) => r.path)).toContain('/api/account/scanQrcode/..%2F..%2Finfo%3Fx%3D1');
+    expect((await servers.requests()).map((r) => r.path)).toContain(
+      '/api/account/scanQrcode/..%2F..%2Finfo%3Fx%3D1',
+    );
   });
 
   it.each([
@@ -236,7 +230,7 @@ describe('QR confirmation', () => {
       const e = await failure(call);
       expect([e.message, e.code, e.kind]).toEqual(['参数错误', 3, 'bad-data']);
     }
-    const all = (await servers.api('/__test/requests')) as { data: Recorded[] };
-    expect(all.data.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+    await servers.idle();
+    expect((await servers.requests()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
   });
 });

@@ -2,20 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { WECHAT_AUTH_SCOPE, WechatAuthError, startWechatAuth } from './wechatAuth';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const authRequests = () => fakes().weChat.calls.filter((c) => c.fn === 'sendAuthRequest');
 const lastState = () => authRequests().at(-1)!.args[1] as string;
 const respond = (resp: Record<string, unknown>) => fakes().weChat.events.emit('WeChat_Resp', resp);
-
-async function settled<T>(promise: Promise<T>) {
-  let outcome: { value?: T; error?: unknown } | undefined;
-  promise.then(
-    (value) => (outcome = { value }),
-    (error: unknown) => (outcome = { error }),
-  );
-  await flush();
-  return () => outcome;
-}
 
 describe('startWechatAuth', () => {
   it('asks with the user-info scope and a new unguessable state each time, and takes its own answer', async () => {
@@ -31,13 +20,11 @@ describe('startWechatAuth', () => {
   });
 
   it('passes over answers of other kinds, and takes its own', async () => {
-    const outcome = await settled(startWechatAuth());
+    const pending = startWechatAuth();
     respond({ type: 'SendMessageToWX.Resp', errCode: 0 });
-    await flush();
-    expect(outcome()).toBeUndefined();
+    // A request ends once: had the other answer ended it, its own could not.
     respond({ type: 'SendAuth.Resp', errCode: 0, code: 'real', state: lastState() });
-    await flush();
-    expect(outcome()).toEqual({ value: 'real' });
+    await expect(pending).resolves.toBe('real');
   });
 
   it.each([
@@ -45,7 +32,6 @@ describe('startWechatAuth', () => {
     ['no state', {}],
   ])('an authorisation answer with %s fails, and its code is not taken', async (_case, state) => {
     const pending = startWechatAuth();
-    await flush();
     respond({ type: 'SendAuth.Resp', errCode: 0, code: 'forged', ...state });
     await expect(pending).rejects.toMatchObject({ reason: 'mismatched' });
   });
@@ -56,7 +42,6 @@ describe('startWechatAuth', () => {
     ['without a code', { errCode: 0 }],
   ])('fails when the user’s answer is %s', async (_case, answer) => {
     const pending = startWechatAuth();
-    await flush();
     respond({ type: 'SendAuth.Resp', state: lastState(), ...answer });
     await expect(pending).rejects.toMatchObject({ reason: 'declined' });
   });
@@ -68,12 +53,11 @@ describe('startWechatAuth', () => {
   });
 
   it('a new request ends the one still waiting, and an answer to the old one fails the new', async () => {
-    const first = await settled(startWechatAuth());
+    const first = startWechatAuth();
     const oldState = lastState();
-    const second = await settled(startWechatAuth());
-    expect(first()?.error).toMatchObject({ reason: 'superseded' });
+    const second = startWechatAuth();
+    await expect(first).rejects.toMatchObject({ reason: 'superseded' });
     respond({ type: 'SendAuth.Resp', errCode: 0, code: 'old', state: oldState });
-    await flush();
-    expect(second()?.error).toMatchObject({ reason: 'mismatched' });
+    await expect(second).rejects.toMatchObject({ reason: 'mismatched' });
   });
 });

@@ -226,11 +226,9 @@ describe('text that cannot be encoded', () => {
   });
 });
 
+/** The last request the API server received on a path. */
 async function received(path: string) {
-  const res = (await servers.api(`/__test/requests?path=${encodeURIComponent(path)}`)) as {
-    data: Array<{ params: [string, string][]; contentType: string; method: string }>;
-  };
-  return res.data[res.data.length - 1];
+  return (await servers.requests(path)).at(-1)!;
 }
 
 describe('common parameters, as the server received them', () => {

@@ -2,19 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../../test/renderApp';
 import { fakes } from '../../test/fakes';
+import { currentRoute } from '../../test/navigation';
 import { HAS_AGREEMENT } from '../start/consent';
 import { EventBus } from '../EventBus';
 import { stores } from '../stores';
 import type { UserInfo } from '../account/records';
 import type { AppEventName } from '../events';
 import { navigationRef } from './navigationRef';
-import { activeLeafRoute } from '../analytics/tracking';
 import { badgeText } from './MainTabBar';
 
 const showEditDialog = vi.hoisted(() => vi.fn());
 vi.mock('../../components/NicknameDialog', () => ({ showEditDialog }));
-
-const leaf = () => activeLeafRoute(navigationRef.getRootState() as never);
 
 async function startAtTabs(user?: UserInfo) {
   fakes().storage.data.set(HAS_AGREEMENT, 'true');
@@ -34,12 +32,12 @@ describe('tab taps', () => {
     await startAtTabs();
     for (const tab of ['tab-Message', 'tab-Mine']) {
       fireEvent.click(screen.getByTestId(tab));
-      await waitFor(() => expect(leaf()).toBe('LoginWithAccount'));
+      await waitFor(() => expect(currentRoute()).toBe('LoginWithAccount'));
       act(() => navigationRef.navigate('Main'));
-      await waitFor(() => expect(leaf()).toBe('Home'));
+      await waitFor(() => expect(currentRoute()).toBe('Home'));
     }
     fireEvent.click(screen.getByTestId('tab-Coupon'));
-    await waitFor(() => expect(leaf()).toBe('CouponPage'));
+    await waitFor(() => expect(currentRoute()).toBe('CouponPage'));
   });
 
   it('a second tap refreshes 社区, 好价 and 我; a second tap on 消息 sends nothing', async () => {
@@ -106,9 +104,9 @@ describe('the post button', () => {
       false,
     ]);
     act(() => fakes().alerts.press('取消'));
-    expect(leaf()).toBe('Home');
+    expect(currentRoute()).toBe('Home');
     act(() => fakes().alerts.press('确认'));
-    await waitFor(() => expect(leaf()).toBe('PreBindPhone'));
+    await waitFor(() => expect(currentRoute()).toBe('PreBindPhone'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       token: 'tk',
       verifyType: 4,

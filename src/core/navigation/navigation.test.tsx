@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StackActions } from '@react-navigation/native';
 import { renderApp } from '../../test/renderApp';
 import { fakes } from '../../test/fakes';
+import { currentRoute, currentStack, type StackState } from '../../test/navigation';
 import { HAS_AGREEMENT } from '../start/consent';
 import { navigationRef } from './navigationRef';
-import { activeLeafRoute } from '../analytics/tracking';
 import { EventBus } from '../EventBus';
 import { openURL } from '../router';
 import { stores } from '../stores';
@@ -18,21 +18,6 @@ async function startAtTabs() {
   const view = renderApp();
   await screen.findByTestId('tab-Home');
   return view;
-}
-
-interface StackState {
-  index: number;
-  routes: Array<{ key: string; name: string; params?: object; state?: StackState }>;
-}
-
-/** The stack that holds the current screen. */
-function currentStack(): StackState {
-  let state = navigationRef.getRootState() as unknown as StackState;
-  for (;;) {
-    const route = state.routes[state.index];
-    if (!route.state) return state;
-    state = route.state;
-  }
 }
 
 /** The routes of the stack that holds the current screen. */
@@ -49,8 +34,6 @@ function whereAmI() {
   };
 }
 
-const leaf = () => activeLeafRoute(navigationRef.getRootState() as never);
-
 describe('navigator tree', () => {
   it('hides the tab bar while a tab stack is deeper than its first screen', async () => {
     await startAtTabs();
@@ -64,16 +47,16 @@ describe('navigator tree', () => {
   it('opens shared and own routes in the current tab, and modal stacks over the tabs', async () => {
     await startAtTabs();
     act(() => navigationRef.navigate('Main', { screen: 'Coupon', params: { screen: 'CouponPage' } }));
-    await waitFor(() => expect(leaf()).toBe('CouponPage'));
+    await waitFor(() => expect(currentRoute()).toBe('CouponPage'));
     act(() => navigationRef.dispatch(StackActions.push('Search')));
     await waitFor(() => expect(currentStackRoutes()).toEqual(['CouponPage', 'Search']));
     act(() => navigationRef.dispatch(StackActions.push('UserDetail', { userInfo: { user_id: 1001 } })));
     await waitFor(() => expect(currentStackRoutes()).toEqual(['CouponPage', 'Search', 'UserDetail']));
 
     act(() => openURL('tovka://login'));
-    await waitFor(() => expect(leaf()).toBe('LoginWithAccount'));
+    await waitFor(() => expect(currentRoute()).toBe('LoginWithAccount'));
     act(() => navigationRef.navigate('Main'));
-    await waitFor(() => expect(leaf()).toBe('UserDetail'));
+    await waitFor(() => expect(currentRoute()).toBe('UserDetail'));
   });
 
   it('a chain of goods pages keeps only its first and newest page', async () => {
@@ -118,7 +101,7 @@ describe('navigator tree', () => {
     );
     expect(names[3]).toEqual(expect.arrayContaining(['Setting', 'ShieldList', 'EULA', 'Private']));
     act(() => navigationRef.navigate('PostTZ'));
-    await waitFor(() => expect(leaf()).toBe('PostEntry2'));
+    await waitFor(() => expect(currentRoute()).toBe('PostEntry2'));
   });
 });
 
@@ -158,7 +141,7 @@ describe('navigate', () => {
     await startAtTabs();
     act(() => navigationRef.navigate('Main', { screen: 'Coupon', params: { screen: 'CouponPage' } }));
     act(() => navigationRef.navigate('Login'));
-    await waitFor(() => expect(leaf()).toBe('LoginWithAccount'));
+    await waitFor(() => expect(currentRoute()).toBe('LoginWithAccount'));
     act(() => navigationRef.navigate('Post', { id: 7 }));
     await waitFor(() =>
       expect(whereAmI()).toEqual({ root: ['Main'], tab: 'Coupon', stack: ['CouponPage', 'Post'] }),
@@ -199,7 +182,7 @@ describe('navigate', () => {
     await startAtTabs();
     act(() => navigationRef.dispatch(navigateByKey('Web', 'thirdweb', { url: 'https://a.example/' })));
     act(() => navigationRef.navigate('Login'));
-    await waitFor(() => expect(leaf()).toBe('LoginWithAccount'));
+    await waitFor(() => expect(currentRoute()).toBe('LoginWithAccount'));
     // from inside the Login stack, back to the tab's keyed page
     act(() => navigationRef.dispatch(navigateByKey('Web', 'thirdweb', { url: 'https://b.example/' })));
     await waitFor(() => expect(whereAmI()).toEqual({ root: ['Main'], tab: 'Home', stack: ['Home', 'Web'] }));
@@ -209,7 +192,7 @@ describe('navigate', () => {
     });
     // into a stack that is not open yet
     act(() => navigationRef.dispatch(navigateByKey('QRVerify', 'qr-1', { ticket: 't1' })));
-    await waitFor(() => expect(leaf()).toBe('QRVerify'));
+    await waitFor(() => expect(currentRoute()).toBe('QRVerify'));
     expect(navigationRef.getCurrentRoute()).toEqual(
       expect.objectContaining({ key: 'qr-1', params: { ticket: 't1' } }),
     );
@@ -249,8 +232,11 @@ describe('the back key', () => {
   it('at a tab root is left unconsumed, so the app is left, and nothing moves', async () => {
     await startAtTabs();
     act(() => navigationRef.navigate('Main', { screen: 'Coupon', params: { screen: 'CouponPage' } }));
-    await waitFor(() => expect(leaf()).toBe('CouponPage'));
-    expect(fakes().backKey.press()).toBe(false);
+    await waitFor(() => expect(currentRoute()).toBe('CouponPage'));
+    let consumed = true;
+    // Acted on, so that whatever the press set in motion is drawn before the check.
+    act(() => void (consumed = fakes().backKey.press()));
+    expect(consumed).toBe(false);
     expect(whereAmI()).toEqual({ root: ['Main'], tab: 'Coupon', stack: ['CouponPage'] });
   });
 });

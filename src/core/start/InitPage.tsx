@@ -24,8 +24,9 @@ function InitPageScreen({ navigation, route, addFocusCallback }: Props) {
   const userStore = useStore('userStore');
   const [visible, setVisible] = useState(false);
   const [secondStage, setSecondStage] = useState(false);
-  const scale = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  // Held in state: made once, and never read from a ref while rendering.
+  const [scale] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
   const secondRef = useRef(false);
 
   const animateTo = useCallback(

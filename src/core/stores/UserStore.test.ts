@@ -4,6 +4,7 @@ import { withLocalServers } from '../../test/servers';
 import { withScriptedServer } from '../../test/scriptedServer';
 import type { UserInfo } from '../account/records';
 import { fakes } from '../../test/fakes';
+import { until } from '../../test/wait';
 import { EventBus } from '../EventBus';
 import { startSessionChain } from '../start/sessionChain';
 import { settings } from '../settings';
@@ -13,10 +14,13 @@ import { startStores, stores } from './index';
 
 const servers = withLocalServers();
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-const settleMicrotasks = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+/** A start without a session has run to its end: registering push is its last step. */
+const startedWithoutSession = () =>
+  vi.waitFor(() => expect(fakes().push.callsOf('registerPush')).toHaveLength(1));
+
+/** The first-login check has run: the flag is written just before the prompt's timer is set. */
+const firstLoginChecked = (userId: number) =>
+  until(() => expect(fakes().storage.data.get(`${USER_FIRST_LOGIN}${userId}`)).toBe('true'));
 
 /** The app's session store, fresh for each test as at start-up. */
 const newUserStore = () => stores().userStore;
@@ -42,8 +46,11 @@ describe('restoring the session at start', () => {
   it('the store reads nothing by itself: the saved session waits for start-up to restore it', async () => {
     fakes().storage.data.set(USER_INFO_KEY, JSON.stringify({ id: 1002, nick_name: '晚风吹过菜市场' }));
     fakes().storage.data.set(USER_KEY, 'saved-token');
+    vi.useFakeTimers();
     const { userStore } = startStores();
-    await settle();
+    // Every timer run, and the promise chains between them: a read of its own would have landed.
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     expect([userStore.token, userStore.userInfo]).toEqual(['', { nick_name: '' }]);
     await userStore.restoreUserInfo();
     expect([userStore.token, userStore.userInfo.nick_name]).toEqual(['saved-token', '晚风吹过菜市场']);
@@ -54,7 +61,7 @@ describe('restoring the session at start', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const userStore = newUserStore();
     await expect(startSessionChain(userStore)).resolves.toBeUndefined();
-    await settle();
+    await startedWithoutSession();
     expect(userStore.userInfo).toEqual({ nick_name: '' });
     expect(userStore.isLogin).toBe(false);
     warn.mockRestore();
@@ -124,7 +131,7 @@ describe('restoring the session at start', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const userStore = newUserStore();
     await startSessionChain(userStore);
-    await settle();
+    await startedWithoutSession();
     expect(userStore.isLogin).toBe(false);
     expect(fakes().push.callsOf('start')).toEqual([
       [Number(settings.xgAccessIdAndroid), settings.xgAccessKeyAndroid],
@@ -138,9 +145,8 @@ describe('restoring the session at start', () => {
 describe('refresh', () => {
   it('sends nothing without a token', async () => {
     newUserStore().refresh();
-    await settle();
-    const res = (await servers.api('/__test/requests?path=/api/account/info')) as { data: unknown[] };
-    expect(res.data).toHaveLength(0);
+    await servers.idle();
+    expect(await servers.requests('/api/account/info')).toHaveLength(0);
   });
 
   it('an ended session logs out and toasts the message; other failures keep the session', async () => {
@@ -165,7 +171,7 @@ describe('refresh', () => {
     await servers.fault({ path: '/api/account/info', kind: 'delay', delayMs: 80 });
     userStore.refresh();
     userStore.logout();
-    await new Promise((r) => setTimeout(r, 200));
+    await servers.idle();
     expect(userStore.isLogin).toBe(false);
     expect(fakes().storage.data.has(USER_KEY)).toBe(false);
   });
@@ -182,7 +188,6 @@ describe('a refresh reply the app cannot use', () => {
     scripted.script('/api/account/info', { body });
     userStore.refresh();
     await vi.waitFor(() => expect(scripted.heard).toContain('/api/account/info'));
-    await settle();
     return userStore;
   }
 
@@ -232,9 +237,9 @@ describe('logging in and out', () => {
   it('logout unbinds push, empties the record, removes both keys and forgets the web cookie', async () => {
     const userStore = newUserStore();
     userStore.loginWith({ token: 'tk', info: { id: 1001, nick_name: '栗子小当家' } }, true);
-    await settle();
+    await firstLoginChecked(1001);
     userStore.logout();
-    await settle();
+    await vi.waitFor(() => expect(fakes().push.callsOf('delAccount')).toHaveLength(2));
     expect(userStore.userInfo).toEqual({});
     expect([userStore.isLogin, userStore.loginStatus]).toEqual([false, 'logout']);
     expect(fakes().storage.data.has(USER_KEY)).toBe(false);
@@ -246,9 +251,10 @@ describe('logging in and out', () => {
 
   it('logout with an empty record unbinds no account, and a failing unbind is swallowed', async () => {
     fakes().push.failDelAccount = true;
+    vi.useFakeTimers();
     const userStore = newUserStore();
     expect(() => userStore.logout()).not.toThrow();
-    await settle();
+    await vi.runAllTimersAsync();
     expect(fakes().push.callsOf('delAccount')).toEqual([]);
   });
 
@@ -257,7 +263,7 @@ describe('logging in and out', () => {
     try {
       const userStore = newUserStore();
       userStore.loginWith({ token: 'a', info: { id: 1003, can_update_nick: true } }, true);
-      await settleMicrotasks();
+      await firstLoginChecked(1003);
       await vi.advanceTimersByTimeAsync(999);
       expect(userStore.nicknamePrompt).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
@@ -285,7 +291,7 @@ describe('logging in and out', () => {
     try {
       const userStore = newUserStore();
       userStore.loginWith({ token: 'a', info: { id: 1003, can_update_nick: true } });
-      await settleMicrotasks();
+      await firstLoginChecked(1003);
       await vi.advanceTimersByTimeAsync(500);
       meanwhile(userStore);
       await vi.advanceTimersByTimeAsync(2000);
@@ -318,9 +324,9 @@ describe('push binding', () => {
   it('a refused permission leaves push unregistered, without a message', async () => {
     fakes().permissions.granted.clear();
     fakes().permissions.answer = 'denied';
+    vi.useFakeTimers();
     newUserStore().initData();
-    await settle();
-    await settle();
+    await vi.runAllTimersAsync();
     expect(fakes().push.callsOf('bindAccount')).toEqual([]);
     expect(fakes().push.callsOf('registerPush')).toEqual([]);
     expect(fakes().toast.shown).toEqual([]);
@@ -329,8 +335,11 @@ describe('push binding', () => {
 
 describe('configStore', () => {
   it('the jump counter survives a restart', async () => {
+    vi.useFakeTimers();
     const first = startStores().configStore;
-    await settle();
+    // Its read of the stored counter has landed before the taps.
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     first.incrementReqCount();
     first.incrementReqCount();
     expect(fakes().storage.data.get(REQ_COUNT_KEY)).toBe('2');

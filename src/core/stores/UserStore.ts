@@ -86,7 +86,7 @@ export class UserStore {
     }
     startPushService();
     // The cached record, not the one the refresh will bring.
-    initPushWithPermission(pushAccountOf(this.userInfo.id));
+    void initPushWithPermission(pushAccountOf(this.userInfo.id));
   }
 
   loginWith(record: LoginRecord, silent = false) {
@@ -144,7 +144,7 @@ export class UserStore {
 
   logout() {
     this.dismissNicknamePrompt();
-    logoutWithPush(pushAccountOf(this.userInfo.id));
+    void logoutWithPush(pushAccountOf(this.userInfo.id));
     this.userInfo = {};
     this.loginStatus = 'logout';
     this.token = '';

@@ -4,10 +4,14 @@ import { BrowserBackKey } from './browser';
 import { FakeBackKey } from './fake';
 import type { BackKeyModule } from './types';
 
-/** A real press of the browser's back button: history goes back and the page hears popstate. */
+/**
+ * A real press of the browser's back button: history goes back and the page hears popstate. This
+ * listener is added after the back key's own, which handles the press synchronously, so when it
+ * is heard the press has been handled.
+ */
 function browserBack(): Promise<void> {
   return new Promise((resolve) => {
-    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+    window.addEventListener('popstate', () => resolve(), { once: true });
     history.back();
   });
 }

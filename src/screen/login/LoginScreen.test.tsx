@@ -5,7 +5,8 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { stores } from '../../core/stores';
 import { fakes } from '../../test/fakes';
 import { withLocalServers } from '../../test/servers';
-import { button, isDisabled, leaf, openLogin, requestsTo, smsCodeOf, type, until } from './loginTestKit';
+import { button, isDisabled, openLogin, type, until } from '../../test/loginTestKit';
+import { currentRoute } from '../../test/navigation';
 
 const servers = withLocalServers();
 const MOBILE = '13800001001';
@@ -55,7 +56,7 @@ describe('LoginScreen', () => {
     await until(() => expect(codeButton().textContent).toBe('59s'));
     fireEvent.click(screen.getAllByTestId('login-close').at(-1)!);
     await until(() => expect(screen.queryByTestId('code-button')).toBeNull());
-    expect(leaf()).toBe('LoginWithAccount');
+    expect(currentRoute()).toBe('LoginWithAccount');
     expect(vi.getTimerCount()).toBe(0);
     vi.useRealTimers();
     act(() => navigationRef.navigate('Login', { screen: 'LoginScreen' }));
@@ -79,17 +80,18 @@ describe('LoginScreen', () => {
     type('请输入手机号', MOBILE);
     fireEvent.click(codeButton());
     await waitFor(() => expect(codeButton().textContent).toBe('59s'));
-    const code = await smsCodeOf(servers.api, MOBILE);
+    const code = await servers.smsCode(MOBILE);
     type('请输入验证码', code);
     const routeAtLogin: Array<string | undefined> = [];
-    EventBus.addListener('loginSuccess', () => routeAtLogin.push(leaf()));
+    EventBus.addListener('loginSuccess', () => routeAtLogin.push(currentRoute()));
 
     fireEvent.click(button('登录'));
     fireEvent.click(button('登录'));
     await waitFor(() => expect(stores().userStore.userInfo.nick_name).toBe('栗子小当家'));
     expect(routeAtLogin).toEqual(['Home']);
     expect(stores().userStore.isLogin).toBe(true);
-    expect(await requestsTo(servers.api, '/api/account/login')).toHaveLength(1);
+    await servers.idle();
+    expect(await servers.requests('/api/account/login')).toHaveLength(1);
     expect(JSON.stringify(logged.flatMap((spy) => spy.mock.calls))).not.toContain(code);
   });
 
@@ -102,7 +104,7 @@ describe('LoginScreen', () => {
     fireEvent.click(button('登录'));
     await waitFor(() => expect(fakes().toast.messages()).toHaveLength(2));
     expect(fakes().toast.messages()[1]).toMatch(/验证码/);
-    expect(leaf()).toBe('LoginScreen');
+    expect(currentRoute()).toBe('LoginScreen');
     expect(screen.getByPlaceholderText<HTMLInputElement>('请输入手机号').value).toBe(MOBILE);
     expect(screen.getByPlaceholderText<HTMLInputElement>('请输入验证码').value).toBe('000000');
     expect(stores().userStore.isLogin).toBe(false);

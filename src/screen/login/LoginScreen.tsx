@@ -63,7 +63,7 @@ function LoginScreenBase({ navigation }: ScreenProps<'LoginScreen'>) {
               accessibilityRole="button"
               accessibilityState={{ disabled: !codeButtonEnabled }}
               disabled={!codeButtonEnabled}
-              onPress={sendVcode}
+              onPress={() => void sendVcode()}
               style={styles.codeButton}
               testID="code-button"
             >
@@ -73,7 +73,7 @@ function LoginScreenBase({ navigation }: ScreenProps<'LoginScreen'>) {
             </Pressable>
           )}
         />
-        <LoginButton disabled={!mobileComplete} onPress={login} />
+        <LoginButton disabled={!mobileComplete} onPress={() => void login()} />
         <AgreementLine />
       </ScrollView>
       <LoadingHud ref={hud} />

@@ -8,7 +8,8 @@ import { withLocalServers } from '../../test/servers';
 import { withScriptedServer } from '../../test/scriptedServer';
 import { requestTimeout } from '../../core/http';
 import { settings } from '../../core/settings';
-import { button, isDisabled, leaf, openLogin, requestsTo, type } from './loginTestKit';
+import { button, isDisabled, openLogin, type } from '../../test/loginTestKit';
+import { currentRoute } from '../../test/navigation';
 
 const servers = withLocalServers();
 const PASSWORD = 'demo123456';
@@ -36,11 +37,11 @@ describe('LoginWithAccount', () => {
     const logged = recordConsole();
     await openLogin();
     const routeAtLogin: Array<string | undefined> = [];
-    EventBus.addListener('loginSuccess', () => routeAtLogin.push(leaf()));
+    EventBus.addListener('loginSuccess', () => routeAtLogin.push(currentRoute()));
     type('请输入账号', 'demo');
     type('请输入密码', PASSWORD);
     fireEvent.click(button('登录'));
-    await waitFor(() => expect(leaf()).toBe('Home'));
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
 
     expect(routeAtLogin).toEqual(['LoginWithAccount']);
     expect(stores().userStore.userInfo.nick_name).toBe('栗子小当家');
@@ -55,7 +56,7 @@ describe('LoginWithAccount', () => {
     type('请输入密码', 'wrong-password');
     fireEvent.click(button('登录'));
     await waitFor(() => expect(fakes().toast.messages()).toEqual(['用户名或密码错误']));
-    expect(leaf()).toBe('LoginWithAccount');
+    expect(currentRoute()).toBe('LoginWithAccount');
     expect(screen.getByPlaceholderText<HTMLInputElement>('请输入密码').value).toBe('wrong-password');
     expect(screen.queryByTestId('loading-hud')).toBeNull();
     expect(stores().userStore.isLogin).toBe(false);
@@ -69,14 +70,15 @@ describe('LoginWithAccount', () => {
     fireEvent.click(button('登录'));
     fireEvent.click(button('登录'));
     await waitFor(() => expect(stores().userStore.isLogin).toBe(true));
-    expect(await requestsTo(servers.api, '/api/account/login')).toHaveLength(1);
+    await servers.idle();
+    expect(await servers.requests('/api/account/login')).toHaveLength(1);
   });
 
   it('the close button returns to the tabs without a login; the keyboard pans only while the stack is open', async () => {
     await openLogin();
     expect(fakes().softInput.mode).toBe('pan');
     fireEvent.click(screen.getByTestId('login-close'));
-    await waitFor(() => expect(leaf()).toBe('Home'));
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
     await waitFor(() => expect(fakes().softInput.mode).toBe('resize'));
     expect(stores().userStore.isLogin).toBe(false);
   });
@@ -84,7 +86,7 @@ describe('LoginWithAccount', () => {
   it('忘记用户名/密码 opens the phone step of the recovery', async () => {
     await openLogin();
     fireEvent.click(screen.getByText('忘记用户名/密码'));
-    await waitFor(() => expect(leaf()).toBe('PreBindPhone'));
+    await waitFor(() => expect(currentRoute()).toBe('PreBindPhone'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ verifyType: 3 });
     expect(await screen.findByText('找回用户名/密码')).toBeTruthy();
   });
@@ -146,7 +148,7 @@ describe('LoginWithAccount', () => {
       await waitFor(() => expect(fakes().toast.messages()).toEqual(['服务器出错了，请稍后重试']));
       expect(screen.queryByTestId('loading-hud')).toBeNull();
       expect(stores().userStore.isLogin).toBe(false);
-      expect(leaf()).toBe('LoginWithAccount');
+      expect(currentRoute()).toBe('LoginWithAccount');
     });
   });
 });

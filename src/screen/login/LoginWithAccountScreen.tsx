@@ -50,7 +50,10 @@ function LoginWithAccountBase({ navigation }: ScreenProps<'LoginWithAccount'>) {
         <DecoratedText content="欢迎来到栗屿" />
         <LoginInput placeholder="请输入账号" value={username} onChangeText={setUsername} />
         <LoginInput secureTextEntry placeholder="请输入密码" value={password} onChangeText={setPassword} />
-        <LoginButton disabled={username === '' || password.length < PASSWORD_MIN_LENGTH} onPress={login} />
+        <LoginButton
+          disabled={username === '' || password.length < PASSWORD_MIN_LENGTH}
+          onPress={() => void login()}
+        />
         <Pressable
           accessibilityRole="link"
           style={styles.forget}

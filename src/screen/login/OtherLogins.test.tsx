@@ -5,7 +5,8 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { stores, USER_KEY } from '../../core/stores';
 import { fakes } from '../../test/fakes';
 import { withLocalServers } from '../../test/servers';
-import { leaf, openLogin, requestsTo } from './loginTestKit';
+import { openLogin } from '../../test/loginTestKit';
+import { currentRoute } from '../../test/navigation';
 
 const servers = withLocalServers();
 const wechatOption = () => screen.findByRole('button', { name: '微信注册/登录' });
@@ -20,7 +21,7 @@ describe('OtherLogins', () => {
     fakes().weChat.installed = false;
     await openLogin();
     fireEvent.click(screen.getByRole('button', { name: '手机注册/登录' }));
-    await waitFor(() => expect(leaf()).toBe('LoginScreen'));
+    await waitFor(() => expect(currentRoute()).toBe('LoginScreen'));
     expect(screen.queryByRole('button', { name: '微信注册/登录' })).toBeNull();
   });
 
@@ -28,7 +29,7 @@ describe('OtherLogins', () => {
     fakes().weChat.authReply = { code: 'wx-code-demo' };
     await openLogin();
     const routeAtLogin: Array<string | undefined> = [];
-    EventBus.addListener('loginSuccess', () => routeAtLogin.push(leaf()));
+    EventBus.addListener('loginSuccess', () => routeAtLogin.push(currentRoute()));
     fireEvent.click(await wechatOption());
     await waitFor(() => expect(stores().userStore.userInfo.nick_name).toBe('省钱的猫'));
     expect(routeAtLogin).toEqual(['Home']);
@@ -38,7 +39,7 @@ describe('OtherLogins', () => {
     fakes().weChat.authReply = { code: 'wx-code-nophone' };
     await openLogin();
     fireEvent.click(await wechatOption());
-    await waitFor(() => expect(leaf()).toBe('PreBindPhone'));
+    await waitFor(() => expect(currentRoute()).toBe('PreBindPhone'));
     const params = navigationRef.getCurrentRoute()?.params as { token: string; verifyType: number };
     expect(params.verifyType).toBe(2);
     expect(params.token).toMatch(/^[0-9a-f]{48}$/);
@@ -57,7 +58,8 @@ describe('OtherLogins', () => {
       state: 'forged-state',
     });
     await waitFor(() => expect(fakes().toast.messages()).toEqual(['授权错误']));
-    expect(await requestsTo(servers.api, '/api/account/wx_login')).toHaveLength(0);
+    await servers.idle();
+    expect(await servers.requests('/api/account/wx_login')).toHaveLength(0);
     expect(screen.queryByTestId('loading-hud')).toBeNull();
     expectNothingStored();
 
@@ -76,7 +78,7 @@ describe('OtherLogins', () => {
     script();
     fireEvent.click(option);
     await waitFor(() => expect(fakes().toast.messages()).toEqual(['授权错误']));
-    expect(leaf()).toBe('LoginWithAccount');
+    expect(currentRoute()).toBe('LoginWithAccount');
     expect(screen.queryByTestId('loading-hud')).toBeNull();
     expectNothingStored();
   });

@@ -5,7 +5,8 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { stores } from '../../core/stores';
 import { fakes } from '../../test/fakes';
 import { withLocalServers } from '../../test/servers';
-import { button, isDisabled, leaf, openLogin, requestsTo, smsCodeOf, type, until } from './loginTestKit';
+import { button, isDisabled, openLogin, type, until } from '../../test/loginTestKit';
+import { currentRoute } from '../../test/navigation';
 
 const servers = withLocalServers();
 const NEW_MOBILE = '13900002024';
@@ -37,7 +38,7 @@ describe('PreBindPhone', () => {
     expect(isDisabled(button('下一步'))).toBe(true);
     type('请输入手机号', NEW_MOBILE);
     fireEvent.click(button('下一步'));
-    await waitFor(() => expect(leaf()).toBe('VerifyPhone'));
+    await waitFor(() => expect(currentRoute()).toBe('VerifyPhone'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       token: 'tk',
       mobile: NEW_MOBILE,
@@ -51,7 +52,7 @@ describe('PreBindPhone', () => {
   ])('with closeToMain %s the close button returns to %s', async (closeToMain, target) => {
     await openLogin('PreBindPhone', { verifyType: VERIFY_SETMOBILE, closeToMain });
     fireEvent.click(screen.getAllByTestId('login-close').at(-1)!);
-    await waitFor(() => expect(leaf()).toBe(target));
+    await waitFor(() => expect(currentRoute()).toBe(target));
   });
 });
 
@@ -101,11 +102,12 @@ describe('VerifyPhone', () => {
       const token = userId === null ? undefined : (await servers.session(userId)).token;
       await openLogin('VerifyPhone', { token, mobile, verifyType });
       await screen.findByText('已发送6位数验证码至');
-      paste(await smsCodeOf(servers.api, mobile));
-      await waitFor(() => expect(leaf()).toBe(end));
+      paste(await servers.smsCode(mobile));
+      await waitFor(() => expect(currentRoute()).toBe(end));
 
       expect(stores().userStore.userInfo).toMatchObject({ nick_name: nick, mobile });
-      const sent = await requestsTo(servers.api, path);
+      await servers.idle();
+      const sent = await servers.requests(path);
       expect(sent).toHaveLength(1);
       expect(paramOf(sent[0], 'type')).toBe(String(verifyType));
       if (end === 'ResetPassword') expect(await screen.findByDisplayValue(`用户名:${nick}`)).toBeTruthy();
@@ -115,17 +117,19 @@ describe('VerifyPhone', () => {
   it('six typed digits verify once, 300 ms after the last one', async () => {
     await openLogin('VerifyPhone', { mobile: '13800001001', verifyType: VERIFY_LOGIN });
     await screen.findByText('已发送6位数验证码至');
-    const code = await smsCodeOf(servers.api, '13800001001');
+    const code = await servers.smsCode('13800001001');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     for (const [i, digit] of [...code].entries()) {
       fireEvent.change(boxes()[i], { target: { value: digit } });
       await act(() => vi.advanceTimersByTimeAsync(100));
     }
     await act(() => vi.advanceTimersByTimeAsync(198));
-    expect(await requestsTo(servers.api, '/api/account/login')).toHaveLength(0);
+    await servers.idle();
+    expect(await servers.requests('/api/account/login')).toHaveLength(0);
     await act(() => vi.advanceTimersByTimeAsync(2));
     await until(() => expect(stores().userStore.isLogin).toBe(true));
-    expect(await requestsTo(servers.api, '/api/account/login')).toHaveLength(1);
+    await servers.idle();
+    expect(await servers.requests('/api/account/login')).toHaveLength(1);
   });
 
   it('closing the screen within 300 ms of the last digit verifies nothing', async () => {
@@ -136,7 +140,8 @@ describe('VerifyPhone', () => {
     act(() => navigationRef.goBack());
     await until(() => expect(screen.queryByText('已发送6位数验证码至')).toBeNull());
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(await requestsTo(servers.api, '/api/account/login')).toHaveLength(0);
+    await servers.idle();
+    expect(await servers.requests('/api/account/login')).toHaveLength(0);
   });
 
   it('a refused code shows the server’s message and keeps the digits; 登录 tries again', async () => {
@@ -145,10 +150,11 @@ describe('VerifyPhone', () => {
     paste('000000');
     await waitFor(() => expect(fakes().toast.messages()).toEqual(['验证码错误']));
     expect(boxes().map((b) => (b as HTMLInputElement).value)).toEqual(['0', '0', '0', '0', '0', '0']);
-    expect(leaf()).toBe('VerifyPhone');
+    expect(currentRoute()).toBe('VerifyPhone');
     fireEvent.click(button('登录'));
     await waitFor(() => expect(fakes().toast.messages()).toHaveLength(2));
-    expect(await requestsTo(servers.api, '/api/account/login')).toHaveLength(2);
+    await servers.idle();
+    expect(await servers.requests('/api/account/login')).toHaveLength(2);
   });
 
   it('while the first code is on its way the line says so and 重新发送 is already enabled', async () => {
@@ -165,9 +171,10 @@ describe('VerifyPhone', () => {
     expect(screen.getByText('错误验证类型')).toBeTruthy();
     await screen.findByText('验证码发送失败');
     expect(fakes().toast.messages()).toEqual(['验证类型错误']);
-    expect(paramOf((await requestsTo(servers.api, '/api/account/mcode'))[0], 'type')).toBe('9');
+    expect(paramOf((await servers.requests('/api/account/mcode'))[0], 'type')).toBe('9');
     fireEvent.click(button('重新发送'));
     await waitFor(() => expect(fakes().toast.messages()).toHaveLength(2));
-    expect(await requestsTo(servers.api, '/api/account/mcode')).toHaveLength(2);
+    await servers.idle();
+    expect(await servers.requests('/api/account/mcode')).toHaveLength(2);
   });
 });

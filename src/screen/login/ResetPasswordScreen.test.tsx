@@ -4,7 +4,8 @@ import { loginWithAccount } from '../../core/account/accountApi';
 import { stores } from '../../core/stores';
 import { fakes } from '../../test/fakes';
 import { withLocalServers } from '../../test/servers';
-import { button, isDisabled, leaf, openLogin, requestsTo, type } from './loginTestKit';
+import { button, isDisabled, openLogin, type } from '../../test/loginTestKit';
+import { currentRoute } from '../../test/navigation';
 
 const servers = withLocalServers();
 
@@ -32,7 +33,8 @@ describe('ResetPassword', () => {
     type('重新输入新的密码', second);
     fireEvent.click(button('重置'));
     expect(fakes().toast.messages()).toEqual(['请确认两次密码是否相同']);
-    expect(await requestsTo(servers.api, '/api/account/resetPasswd')).toHaveLength(0);
+    await servers.idle();
+    expect(await servers.requests('/api/account/resetPasswd')).toHaveLength(0);
   });
 
   it('a reset goes to Main, then says so; the new password logs in', async () => {
@@ -40,7 +42,7 @@ describe('ResetPassword', () => {
     type('请输入新的密码', 'newpass1');
     type('重新输入新的密码', 'newpass1');
     fireEvent.click(button('重置'));
-    await waitFor(() => expect(leaf()).toBe('Home'));
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(fakes().toast.messages()).toEqual(['重置密码成功']);
     await expect(loginWithAccount({ username: 'demo', password: 'newpass1' })).resolves.toMatchObject({
       code: 0,
@@ -54,7 +56,7 @@ describe('ResetPassword', () => {
     type('重新输入新的密码', 'newpass1');
     fireEvent.click(button('重置'));
     await waitFor(() => expect(fakes().toast.messages()).toEqual(['服务器出错了']));
-    expect(leaf()).toBe('ResetPassword');
+    expect(currentRoute()).toBe('ResetPassword');
     expect(screen.queryByTestId('loading-hud')).toBeNull();
   });
 });

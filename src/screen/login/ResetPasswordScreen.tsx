@@ -59,7 +59,7 @@ const ResetPasswordBase = observer(function ResetPasswordBase({ navigation }: Sc
         <LoginButton
           confirmText="重置"
           disabled={newPassword === '' || confirmPassword === ''}
-          onPress={resetPW}
+          onPress={() => void resetPW()}
         />
       </ScrollView>
       <LoadingHud ref={hud} />

@@ -3,16 +3,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { stores } from '../../../core/stores';
 import { fakes } from '../../../test/fakes';
 import { withLocalServers } from '../../../test/servers';
-import { requestsTo, until } from '../../login/loginTestKit';
+import { until } from '../../../test/wait';
 import { rememberSize } from './imageSizes';
-import { cellNavigation, currentRoute, longPress, postOf, recordEvents, renderCells } from './cellTestKit';
+import {
+  cellNavigation,
+  currentRoute,
+  longPress,
+  postOf,
+  recordEvents,
+  renderCells,
+} from '../../../test/cellTestKit';
 
 const servers = withLocalServers();
 
 const loginAs = async (userId: number) => stores().userStore.loginWith(await servers.session(userId), true);
 const toasts = () => fakes().toast.messages();
-const sent = async (path: string) =>
-  (await requestsTo(servers.api, path)).map((r) => Object.fromEntries(r.params));
+const sent = async (path: string) => (await servers.requests(path)).map((r) => Object.fromEntries(r.params));
 const boxOf = (el: HTMLElement) => [el.style.width, el.style.height];
 
 describe('PostCell', () => {
@@ -222,7 +228,7 @@ describe('the administrators’ sheet', () => {
     alerts().press('确认');
     await until(() => expect(toasts()).toEqual(['上橙隼热门成功', '取消橙隼热门成功']));
 
-    const switches = (await requestsTo(servers.api, '/api/post/3003/v2/manageHot')).map((r) => r.params);
+    const switches = (await servers.requests('/api/post/3003/v2/manageHot')).map((r) => r.params);
     expect(switches).toEqual([
       expect.arrayContaining([
         ['status', '1'],

@@ -42,23 +42,9 @@ const servers = withLocalServers();
 
 const COMMON = new Set(['from', 'version', 'os', 'devid', 'token', 'app_token', 'android_id']);
 
-interface Recorded {
-  method: string;
-  path: string;
-  params: Array<[string, string]>;
-}
-
-/** What the API server received on a path, oldest first. */
-async function received(path: string): Promise<Recorded[]> {
-  const reply = (await servers.api(`/__test/requests?path=${encodeURIComponent(path)}`)) as {
-    data: Recorded[];
-  };
-  return reply.data;
-}
-
 /** The caller's own parameters of the last request on a path, as ordered pairs. */
 async function lastParams(path: string) {
-  const all = await received(path);
+  const all = await servers.requests(path);
   expect(all.length).toBeGreaterThan(0);
   return all[all.length - 1].params.filter(([key]) => !COMMON.has(key));
 }
@@ -222,7 +208,7 @@ describe('comment pager', () => {
     expect(new Set(pages.map((p) => p[7])).size).toBe(1);
     expect(pages[0][7]).toBeGreaterThan(45);
 
-    const sent = (await received('/api/comment/3002/list')).map((r) =>
+    const sent = (await servers.requests('/api/comment/3002/list')).map((r) =>
       r.params.filter(([k]) => !COMMON.has(k)),
     );
     expect(sent[0]).toEqual([
@@ -356,7 +342,9 @@ describe('getPlayURL', () => {
     const second = await getPlayURL('v3006');
     const time = String(now / 1000);
     const sign = createHash('md5').update(`v3006${settings.playUrlSalt}${time}`).digest('hex');
-    const sent = (await received('/api/video/play')).map((r) => r.params.filter(([k]) => !COMMON.has(k)));
+    const sent = (await servers.requests('/api/video/play')).map((r) =>
+      r.params.filter(([k]) => !COMMON.has(k)),
+    );
     const expected = [
       ['vid', 'v3006'],
       ['time', time],
@@ -449,7 +437,7 @@ describe('request shapes', () => {
     await loginAs(1002); // a moderator, so that every call succeeds
     const reply = await call();
     expect(reply).toMatchObject({ code: 0 });
-    const [request] = await received(path);
+    const [request] = await servers.requests(path);
     expect(request.method).toBe(method);
     expect(request.params.filter(([k]) => !COMMON.has(k))).toEqual(params);
   });
@@ -480,7 +468,8 @@ describe('request shapes', () => {
       const errors: ApiError[] = [];
       await likePost(id as string, true, (error) => errors.push(error!));
       expect(errors.map((e) => e.code)).toEqual([ApiError.CLIENT]);
-      const paths = ((await servers.api('/__test/requests')) as { data: Recorded[] }).data.map((r) => r.path);
+      await servers.idle();
+      const paths = (await servers.requests()).map((r) => r.path);
       expect(paths.filter((p) => p.startsWith('/api/'))).toEqual([]);
     },
   );

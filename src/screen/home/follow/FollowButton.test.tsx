@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -143,7 +143,9 @@ describe('FollowButton', () => {
     let setRow: (row: UserRecord) => void = () => {};
     function Row(props: Omit<FollowButtonProps, 'userInfo'>) {
       const [row, set] = useState(USER);
-      setRow = set;
+      useEffect(() => {
+        setRow = set;
+      }, []);
       return (
         <>
           <FollowButton userInfo={row} {...props} />

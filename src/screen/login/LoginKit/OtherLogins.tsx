@@ -69,7 +69,7 @@ export function OtherLogins({ navigation, getHud }: OtherLoginsProps) {
       </View>
       <View style={styles.options}>
         {weChatInstalled ? (
-          <Pressable accessibilityRole="button" style={styles.option} onPress={wechatLogin}>
+          <Pressable accessibilityRole="button" style={styles.option} onPress={() => void wechatLogin()}>
             <Image source={{ uri: wechatIcon }} style={styles.icon} />
             <Text style={styles.optionText}>微信注册/登录</Text>
           </Pressable>

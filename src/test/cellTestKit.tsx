@@ -7,14 +7,14 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AlertHost } from '../../../platform/alert';
-import { DatePickerHost } from '../../../platform/datepicker';
-import { EventBus } from '../../../core/EventBus';
-import type { AppEventName } from '../../../core/events';
-import { StoreProvider, stores } from '../../../core/stores';
-import { TEST_METRICS } from '../../../test/renderApp';
-import type { PostRecord } from '../api';
-import { PostCell, type PostCellProps } from './PostCell';
+import { AlertHost } from '../platform/alert';
+import { DatePickerHost } from '../platform/datepicker';
+import { EventBus } from '../core/EventBus';
+import type { AppEventName } from '../core/events';
+import { StoreProvider, stores } from '../core/stores';
+import { TEST_METRICS } from './renderApp';
+import type { PostRecord } from '../screen/home/api';
+import { PostCell, type PostCellProps } from '../screen/home';
 
 export const cellNavigation = createNavigationContainerRef<ParamListBase>();
 const Stack = createStackNavigator<ParamListBase>();
