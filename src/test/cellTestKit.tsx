@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import {
@@ -52,11 +53,16 @@ export function renderCells(posts: PostRecord[], props: Omit<PostCellProps, 'dat
 
 export const currentRoute = () => cellNavigation.getCurrentRoute();
 
-/** A press held past the long-press delay. */
+/** A press held past the long-press delay, on a fake clock so the hold takes no real time. */
 export async function longPress(element: HTMLElement) {
-  fireEvent.mouseDown(element, { button: 0 });
-  await act(() => new Promise<void>((r) => setTimeout(r, 600)));
-  fireEvent.mouseUp(element, { button: 0 });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    fireEvent.mouseDown(element, { button: 0 });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    fireEvent.mouseUp(element, { button: 0 });
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 export function recordEvents(...names: AppEventName[]) {

@@ -70,8 +70,8 @@ describe('FollowButton', () => {
     renderFollow(() => <FollowButton userInfo={USER} />);
     fireEvent.click(button());
     await screen.findByText('登录页');
+    await servers.idle();
     expect(await requestsTo('/api/user/1007/follow')).toEqual([]);
-    await new Promise((r) => setTimeout(r, 200));
     expect(await servers.beacons('post_focus')).toEqual([]);
   });
 
@@ -84,7 +84,6 @@ describe('FollowButton', () => {
     fireEvent.click(button());
     expect(busy()).toBe(true);
     fireEvent.click(button());
-    await new Promise((r) => setTimeout(r, 150));
     expect([label(), busy(), heard]).toEqual(['关注', true, []]);
 
     await waitFor(() => expect(label()).toBe('已关注'));

@@ -279,8 +279,10 @@ describe('微信好友: the mini-program card waits for the captured picture', (
 
   it('no beacon is sent for it', async () => {
     await weChatInstalled(true);
+    fakeClock();
     renderPanel();
-    await new Promise((r) => setTimeout(r, 1600));
+    await wait(1600);
+    vi.useRealTimers();
     tap('微信好友');
     tap('分享');
     tap('复制链接');
