@@ -81,6 +81,12 @@ describe('the community tab', () => {
     page.on('request', (r) => {
       if (!/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(r.url())) outside.push(r.url());
     });
+    // Paging to the end of the whole seeded feed (2,000 posts) is the benchmark's scroll; here 80 do.
+    await s.control('api', '/__test/feed/hot-limit', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 80 }),
+    });
     await openAtTabs(s);
     await page.locator(rowSelector(HOT)).first().waitFor();
     await expect.poll(() => page.getByTestId('home-tab-second').getAttribute('aria-selected')).toBe('true');
@@ -129,7 +135,7 @@ describe('the community tab', () => {
     expect(seen.size).toBeGreaterThanOrEqual(60);
     expect(mostMounted).toBeLessThanOrEqual(40);
     expect(outside).toEqual([]);
-  }, 180_000);
+  }, 120_000);
 
   it('counts a hot row once it is 80 % visible for a second, and the follow feed only after switching to it', async () => {
     const { page } = s;
