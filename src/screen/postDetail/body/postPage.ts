@@ -53,7 +53,8 @@ const PAGE_SCRIPT = `
     }
     report();
     timer = setInterval(report, ${HEIGHT_REPORT_MS});
-    var pictures = Array.prototype.slice.call(document.images);
+    // Pictures with a web address only: the viewer shows nothing else.
+    var pictures = Array.prototype.filter.call(document.images, function (p) { return /^https?:/i.test(p.src); });
     var addresses = pictures.map(function (p) { return p.src; });
     document.addEventListener('click', function (event) {
       var picture = null;
