@@ -1,0 +1,2 @@
+// The post detail area's public pieces.
+export { PostWebBody, PostTextBody, type PostWebBodyProps, type PostTextBodyProps } from './body';
