@@ -3,3 +3,4 @@ export * from './share';
 export { ShareImageShot, type ShareImageShotProps } from './ImageShot';
 export * from './follow';
 export { PostCell, PostInfoBar, type PostCellProps, type PostInfoBarProps } from './PostCell';
+export { confirmFirst, runCall } from './PostCell/feedback';
