@@ -123,7 +123,13 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps) {
       <Pressable onPress={() => openUser(comment)} accessibilityLabel={comment.nick_name}>
         <CachedImage source={avatarSource} style={isReply ? styles.replyAvatar : styles.avatar} />
       </Pressable>
-      <View style={[styles.right, isReply || hideSep ? null : styles.separated]}>
+      <View
+        style={[
+          styles.right,
+          isReply ? styles.replyRight : null,
+          isReply || hideSep ? null : styles.separated,
+        ]}
+      >
         <View style={styles.row}>
           <Pressable
             style={styles.textArea}
@@ -240,6 +246,7 @@ const styles = StyleSheet.create({
   avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#eee' },
   replyAvatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#eee' },
   right: { flex: 1, marginLeft: 10, paddingRight: 15, paddingBottom: 12 },
+  replyRight: { paddingRight: 0, paddingBottom: 4 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   textArea: { flex: 1 },

@@ -21,8 +21,9 @@ export interface CommentListProps {
   /** Opens the owner's reply box; the header's fake input calls it with nothing. */
   showReplyBox?: (comment?: CommentRecord, parentComment?: CommentRecord) => void;
   /**
-   * The comment sheet's form: it scrolls and loads further pages itself. Otherwise the list sits in
-   * the owner's scroll view and further pages come from `loadMoreComments`.
+   * The comment sheet's form: it scrolls, pulls to refresh and loads further pages itself. Otherwise
+   * the list sits in the owner's scroll view, and page 1 again and further pages come from the owner
+   * (`refresh`, `loadMoreComments`).
    */
   videoStyle?: boolean;
   onClose?: () => void;
@@ -171,6 +172,7 @@ export const CommentList = observer(
         extraData={viewer}
         emptyComponent={<View />}
         disableLoadMore={!videoStyle}
+        disableRefresh={!videoStyle}
         scrollEnabled={!!videoStyle}
         initialNumToRender={videoStyle ? 10 : ALL_ROWS}
         keyboardShouldPersistTaps="handled"
