@@ -9,6 +9,7 @@ import { longPress, postOf, recordEvents } from '../../../test/cellTestKit';
 import { renderInStack, stackNavigation, stackRoute } from '../../../test/commentTestKit';
 import { createComment, deleteComment, type CommentRecord, type PostRecord } from '../../home/api';
 import { commentSheetEntries, type CommentViewer } from './commentActions';
+import { CommentItem } from './CommentItem';
 import { CommentList, type CommentListHandle } from './CommentList';
 import { FAKE_INPUT_TEXT, NO_COMMENTS_TEXT } from './CommentSummaryHeader';
 
@@ -142,6 +143,26 @@ describe('CommentList paging and edits', () => {
 });
 
 describe('CommentItem actions', () => {
+  it('the read-only form: a tap on the text calls onPress; no like, no sheet, no reply links', async () => {
+    let pressed = 0;
+    const comment = {
+      id: 9,
+      user_id: 1005,
+      nick_name: '晚风吹过菜市场',
+      user_avatar: '',
+      content: '好价',
+      sub: [{ id: 10, user_id: 1004, nick_name: 'x', user_avatar: '', content: '同感' }],
+      subs: 5,
+    };
+    renderInStack(() => <CommentItem comment={comment} readOnly hideSep onPress={() => (pressed += 1)} />);
+    fireEvent.click(screen.getByTestId('comment-body-9'));
+    expect(pressed).toBe(1);
+    await longPress(screen.getByTestId('comment-body-9'));
+    expect(alerts().sheets).toEqual([]);
+    expect(screen.queryByRole('button', { name: /点赞/ })).toBeNull();
+    expect(screen.queryByText('加载更多回复')).toBeNull();
+  });
+
   it.each<[string, CommentViewer, string[]]>([
     [
       'an administrator, own comment',
@@ -276,6 +297,24 @@ describe('the summary header', () => {
     await act(() => loginAs(1001));
     fireEvent.click(await screen.findByText(FAKE_INPUT_TEXT));
     expect(replyBox).toEqual([[undefined, undefined]]);
+  });
+
+  it('the video form: a bar with the total and a close button, and only the empty state without comments', async () => {
+    let closed = 0;
+    const Sheet = ({ id }: { id: number }) => (
+      <CommentList post={postOf({ id })} videoStyle onClose={() => (closed += 1)} />
+    );
+    const { unmount } = renderInStack(() => <Sheet id={3011} />);
+    fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
+    expect(closed).toBe(1);
+    expect(total()).toMatch(/^共\d+条评论$/);
+    unmount();
+
+    await loginAs(1001);
+    renderInStack(() => <Sheet id={3003} />);
+    await screen.findByText(NO_COMMENTS_TEXT);
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    expect(screen.queryByText(FAKE_INPUT_TEXT)).toBeNull();
   });
 
   it('until the first page answers it shows nothing', async () => {
