@@ -13,3 +13,4 @@ export {
   type PostListHandle,
   type PostListEvent,
 } from './PostList';
+export { confirmFirst, runCall } from './PostCell/feedback';

@@ -1,2 +1,4 @@
 // The post detail area's public pieces.
 export { PostWebBody, PostTextBody, type PostWebBodyProps, type PostTextBodyProps } from './body';
+export * from './comments';
+export type { FriendsListParams, ChosenFriendParams, ReturnToRoute } from './routes';

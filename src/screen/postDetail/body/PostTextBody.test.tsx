@@ -100,7 +100,7 @@ describe('PostTextBody', () => {
       ['UserDetail', 1002],
       ['UserDetail', 1002],
     ]);
-    expect(pushed[0][1]).toEqual({ userInfo: { user_id: 1002, nick_name: '@小明 '.slice(1, -2) } });
+    expect(pushed[0][1]).toEqual({ userInfo: { user_id: 1002, nick_name: '小明' } });
 
     const none = renderBody({ ...POST, content: '找 @无名 聊', at_user_ids: undefined });
     act(() => void fireEvent.click(screen.getByText('@无名')));

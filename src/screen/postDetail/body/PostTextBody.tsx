@@ -14,7 +14,7 @@ import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
 import type { PixelSize, PostRecord } from '../../home/api';
-import { processComment, type TextSegment } from '../comments/processComment';
+import { mentionNickName, processComment, type TextBlock as TextSegment } from '../comments';
 import { DateLine } from './DateLine';
 import { BodyPreview, usePreview, type ToggleStatusBarStyle } from './usePreview';
 
@@ -86,7 +86,7 @@ export function PostTextBody({ post, navigation, toggleStatusBarStyle }: PostTex
     if (part?.type !== '@') return;
     const id = ids?.[mentionPlace(segment, partIndex)];
     if (typeof id !== 'number' || !(id > 0)) return;
-    navigation.push('UserDetail', { userInfo: { user_id: id, nick_name: part.name.slice(1, -2) } });
+    navigation.push('UserDetail', { userInfo: { user_id: id, nick_name: mentionNickName(part.name) } });
   };
 
   return (
