@@ -1,0 +1,1 @@
+export { processAtForComment, type InputBlock, type InputMentionBlock } from './commentParser';

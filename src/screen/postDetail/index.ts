@@ -1,0 +1,2 @@
+// The post detail area's public pieces.
+export * from './ReplyBox';
