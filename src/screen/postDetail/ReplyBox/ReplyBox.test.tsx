@@ -12,6 +12,8 @@ import { stores } from '../../../core/stores';
 import { Opened, renderInStack } from '../../../test/cellTestKit';
 import { fakes } from '../../../test/fakes';
 import { currentRoute } from '../../../test/navigation';
+import { renderWithStores } from '../../../test/renderApp';
+import { DialogHost } from '../../../components/Dialog';
 import { withLocalServers } from '../../../test/servers';
 import { realTurn, until as untilReal } from '../../../test/wait';
 import { createComment, type UserRecord } from '../../home/api';
@@ -185,6 +187,20 @@ describe('the reply box', () => {
     });
     await servers.idle();
     expect(await servers.requests('/api/comment/post')).toEqual([]);
+  });
+
+  it('without a nickname: a tap into the field is refused, and the nickname dialog closes with the box’s own message', async () => {
+    fakes().storage.data.set('tk#user_first_login1003', 'true');
+    stores().userStore.loginWith(await servers.session(1003), true);
+    const { field, onForbid } = renderBox();
+    renderWithStores(<DialogHost />);
+    act(() => field().focus());
+    expect(onForbid).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('nickname-dialog')).toBeNull();
+    await until(() => expect(screen.getByTestId('nickname-dialog')).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(fakes().toast.messages()).toEqual(['请补充昵称后，再评论哦~']);
+    expect(fakes().alerts.shown).toEqual([]);
   });
 
   it.each<[string, (b: ReturnType<typeof renderBox>) => void]>([
