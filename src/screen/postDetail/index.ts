@@ -2,3 +2,4 @@
 export { PostWebBody, PostTextBody, type PostWebBodyProps, type PostTextBodyProps } from './body';
 export * from './comments';
 export type { FriendsListParams, ChosenFriendParams, ReturnToRoute } from './routes';
+export * from './ReplyBox';
