@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAtTabs, snap, withBrowser, type Session } from './harness';
+import {
+  json,
+  logInWithPassword,
+  mountedRows,
+  openAtTabs,
+  rowSelector,
+  snap,
+  withBrowser,
+  type Session,
+} from './harness';
 
 type Beacon = { query: Record<string, unknown> };
 
@@ -9,12 +18,6 @@ const IMPRESSION_DEDUPE_MS = 180_000;
 const HOT = 'post-list-hot';
 const FOLLOW = 'post-list-feed';
 const FOLLOW_PAGE = 'home-page-0';
-
-const rowSelector = (list: string) => `[data-testid="${list}"] [data-testid^="post-row-"]`;
-
-/** The ids of the rows mounted in a feed list, in order. */
-const mountedRows = (page: Page, list: string) =>
-  page.$$eval(rowSelector(list), (els) => els.map((el) => Number(el.getAttribute('data-testid')!.slice(9))));
 
 const scrollBy = (page: Page, list: string, dy: number | 'end') =>
   page.getByTestId(list).evaluate((el, by) => {
@@ -65,12 +68,7 @@ async function swipe(page: Page, fromX: number, toX: number) {
   );
 }
 
-async function logInAsDemo(page: Page) {
-  await page.getByPlaceholder('请输入账号').fill('demo');
-  await page.getByPlaceholder('请输入密码').fill('demo123456');
-  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
-  await page.getByTestId('home-screen').waitFor();
-}
+const logInAsDemo = (page: Page) => logInWithPassword(page, 'demo', 'demo123456');
 
 describe('the community tab', () => {
   const s = withBrowser();
@@ -82,11 +80,7 @@ describe('the community tab', () => {
       if (!/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(r.url())) outside.push(r.url());
     });
     // Paging to the end of the whole seeded feed (2,000 posts) is the benchmark's scroll; here 80 do.
-    await s.control('api', '/__test/feed/hot-limit', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: 80 }),
-    });
+    await s.control('api', '/__test/feed/hot-limit', json({ count: 80 }));
     await openAtTabs(s);
     await page.locator(rowSelector(HOT)).first().waitFor();
     await expect.poll(() => page.getByTestId('home-tab-second').getAttribute('aria-selected')).toBe('true');
@@ -220,11 +214,9 @@ describe('the community tab', () => {
     await logInAsDemo(page);
     await page.locator(rowSelector(FOLLOW)).first().waitFor();
     // The rows are demo's follow feed, as the server pages it.
-    const { data: login } = (await s.control('api', '/__test/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user_id: 1001 }),
-    })) as { data: { token: string } };
+    const { data: login } = (await s.control('api', '/__test/session', json({ user_id: 1001 }))) as {
+      data: { token: string };
+    };
     const common = `from=tovka&os=android&version=1.0.0&devid=e2e&token=${login.token}`;
     const feed = (await (
       await fetch(`${s.servers.api.replace(/\/$/, '')}/api/post/show?${common}&last_id=null&seq=null&size=20`)
