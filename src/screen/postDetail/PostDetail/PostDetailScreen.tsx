@@ -258,7 +258,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
   const scrolls = post && (kind === 'web' || kind === 'text');
 
   return (
-    <View style={[styles.page, isVideo && styles.black]} testID="post-detail">
+    <View style={[styles.root, isVideo && styles.black]} testID="post-detail">
       <PostNavbar post={post} hideFollowButton={hideFollowOf(post)} videoStyle={isVideo} />
       {showLoading ? (
         <ActivityIndicator style={isVideo ? styles.centred : styles.top} testID="post-loading" />
@@ -315,6 +315,8 @@ const hideFollowOf = (post?: PostRecord) => !!post && (isArticleStyle(post.style
 export const PostDetailScreen = withStatusBar<ScreenProps<'Post'>>()(PostDetail);
 
 const styles = StyleSheet.create({
+  // Fills the card rather than growing with its content, which on web would scroll the whole page.
+  root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   page: { flex: 1, backgroundColor: '#fff' },
   black: { backgroundColor: '#000' },
   top: { marginTop: 22 },
