@@ -110,6 +110,7 @@ describe('post detail', () => {
     const last = rows.last();
     await expect.poll(() => last.textContent()).toContain('快来看');
     expect(await last.textContent()).toContain('@省钱的猫');
+    await last.scrollIntoViewIfNeeded();
     await snap(page, 'post-detail-comments');
     const heard = (await heardEvents(page)) as Array<[string, { id: number; comments: number }]>;
     expect(heard.at(-1)?.[1]).toMatchObject({ id: 3002, comments: before + 1 });
