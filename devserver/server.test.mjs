@@ -218,7 +218,8 @@ describe('bodies', () => {
 
   it('the image upload takes larger bodies', async () => {
     const res = await fetch(s.urls.upload, { method: 'POST', body: Buffer.alloc(2 * MiB) });
-    expect(res.status).toBe(404);
+    expect(res.status).toBe(200);
+    expect((await res.json()).code).toBe(403);
   });
 
   it('the request record keeps the first 4 kB of a body', async () => {
@@ -269,7 +270,7 @@ describe('one variable moves every local address', () => {
     const plain = resolveSettings({});
     expect(moved).toMatchObject({
       apiHost: 'http://127.0.0.1:7201',
-      uploadUrl: 'http://127.0.0.1:7206/upload',
+      uploadUrl: 'http://127.0.0.1:7206/upload/put',
       logBeaconUrl: 'http://127.0.0.1:7207/',
       universalLinkDomain: 'http://127.0.0.1:7204/app/',
       dvHost: 'http://127.0.0.1:9000',

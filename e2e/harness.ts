@@ -95,3 +95,55 @@ export async function recordAppEvents(page: Page, names: string[]) {
 
 export const heardEvents = (page: Page) =>
   page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard);
+
+/** A JSON body for a control route. */
+export const json = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
+/** Scripts a fault for the next requests to one path of the API server. */
+export const fault = (s: Session, path: string, kind: string, more: Record<string, unknown> = {}) =>
+  s.control('api', '/__test/fault', json({ path, kind, ...more }));
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  params: Array<[string, string]>;
+}
+
+/** The requests the API server has had on a path. */
+export const requestsTo = async (s: Session, path: string) =>
+  (await s.control<{ data: RecordedRequest[] }>('api', `/__test/requests?path=${encodeURIComponent(path)}`))
+    .data;
+
+export const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** On the open account login, logs in with a user name and password. */
+export async function logInWithPassword(page: Page, name: string, password: string) {
+  await page.getByPlaceholder('请输入账号').fill(name);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await visibleButton(page, '登录').click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/** From the tabs, opens the login on the "我" tab and logs in by SMS code, ending logged in there. */
+export async function logInBySms(s: Session, mobile: string) {
+  const { page } = s;
+  await page.getByTestId('tab-Mine').click();
+  await page.getByText('欢迎来到栗屿').waitFor();
+  await visibleButton(page, '手机注册/登录').click();
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByTestId('code-button').click();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(s, mobile));
+  await visibleButton(page, '登录').click();
+  await page.getByTestId('mine-nick').waitFor();
+}
+
+export const rowSelector = (list: string) => `[data-testid="${list}"] [data-testid^="post-row-"]`;
+
+/** The ids of the rows mounted in a feed list, in order. */
+export const mountedRows = (page: Page, list: string) =>
+  page.$$eval(rowSelector(list), (els) => els.map((el) => Number(el.getAttribute('data-testid')!.slice(9))));

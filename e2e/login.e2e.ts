@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAtTabs, smsCode, snap, withBrowser } from './harness';
-
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+import { openAtTabs, smsCode, snap, visibleButton, withBrowser } from './harness';
 
 /** Types the code a digit at a time, as a person does: each once its box has the focus. */
 async function typeCode(page: Page, code: string) {

@@ -404,8 +404,15 @@ function registerFeeds(api) {
   );
 
   api.get('/api/post/hot', (c) => {
-    const shown = both((p) => p.hot.tovka > 0, visibleTo(c.state, viewerOf(c)));
-    return feedReply(c, allPosts(c, hotOrder), shown, 'hot');
+    const isHot = (p) => p.hot.tovka > 0;
+    const { hotLimit } = c.state.community;
+    const rows = allPosts(c, hotOrder);
+    return feedReply(
+      c,
+      hotLimit ? rows.filter(isHot).slice(0, hotLimit) : rows,
+      both(isHot, visibleTo(c.state, viewerOf(c))),
+      'hot',
+    );
   });
 
   api.get('/api/post/list', (c) => {
@@ -791,6 +798,14 @@ export function register(routers) {
     if (!['/api/post/show', '/api/post/hot', '/api/post/list'].includes(path)) return fail(400, '未知的列表');
     if (!Number.isInteger(count) || count < 1) return fail(400, 'count must be a positive integer');
     c.state.community.omitAux.set(path, count);
+    return ok();
+  });
+
+  // Test control: the hot feed holds only its first `count` posts, so a browser test can page to its end.
+  api.post('/__test/feed/hot-limit', (c) => {
+    const count = Number(c.fields.count);
+    if (!Number.isInteger(count) || count < 1) return fail(400, 'count must be a positive integer');
+    c.state.community.hotLimit = count;
     return ok();
   });
 

@@ -40,6 +40,14 @@ function recordOf(c, pairs, size) {
     params: params.pairs,
     contentType: c.contentType,
   };
+  if (c.server !== 'api') record.server = c.server;
+  if (c.files.length > 0)
+    record.files = c.files.map((f) => ({
+      name: f.name,
+      filename: f.filename,
+      contentType: f.contentType,
+      size: f.data.length,
+    }));
   if (params.cut || c.rawBody.length > RECORDED_BODY || c.rawQuery.length > RECORDED_BODY) {
     record.truncated = true;
     record.bodySize = size;

@@ -528,6 +528,8 @@ export function seedCommunity(now = Math.floor(Date.now() / 1000)) {
     limits: new Map(),
     /** test control: feed path -> number of next replies sent without `aux` */
     omitAux: new Map(),
+    /** test control: the hot feed's length, or null for all of it */
+    hotLimit: null,
     /** the search button's hint word */
     keyword: '空气炸锅',
   };

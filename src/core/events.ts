@@ -22,7 +22,8 @@ export interface AppEventMap {
   deletePost: [postId: Id];
   banUser: [userId: Id];
   updateComments: [post: PostRecord];
-  choosedFriend: [postId: Id, user: UserRecord];
+  /** No post id when the post editor asked. */
+  choosedFriend: [postId: Id | undefined, user: UserRecord];
   updateProduts: [];
   goToLive: [];
 }

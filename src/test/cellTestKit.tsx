@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -12,6 +13,7 @@ import { AlertHost } from '../platform/alert';
 import { DatePickerHost } from '../platform/datepicker';
 import { EventBus } from '../core/EventBus';
 import type { AppEventName } from '../core/events';
+import type { ScreenComponent } from '../core/navigation/areaRoutes';
 import { StoreProvider, stores } from '../core/stores';
 import { TEST_METRICS } from './renderApp';
 import type { PostRecord } from '../screen/home/api';
@@ -20,8 +22,30 @@ import { PostCell, type PostCellProps } from '../screen/home';
 export const cellNavigation = createNavigationContainerRef<ParamListBase>();
 const Stack = createStackNavigator<ParamListBase>();
 
-function Opened({ route }: { route: { name: string } }) {
+export function Opened({ route }: { route: { name: string } }) {
   return <Text>{`opened ${route.name}`}</Text>;
+}
+
+/** Screens of a small stack under the app's stores, with the alert and date picker hosts. */
+export function renderInStack<P extends object>(
+  ref: NavigationContainerRefWithCurrent<P>,
+  screens: Record<string, ScreenComponent>,
+) {
+  return render(
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <StoreProvider value={stores()}>
+        <NavigationContainer<P> ref={ref}>
+          <Stack.Navigator>
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DatePickerHost />
+        <AlertHost />
+      </StoreProvider>
+    </SafeAreaProvider>,
+  );
 }
 
 /** Cells on a screen of a small stack that also holds the routes a cell opens. */
@@ -33,22 +57,7 @@ export function renderCells(posts: PostRecord[], props: Omit<PostCellProps, 'dat
       ))}
     </View>
   );
-  return render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider value={stores()}>
-        <NavigationContainer ref={cellNavigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="List" component={List} />
-            <Stack.Screen name="Post" component={Opened} />
-            <Stack.Screen name="ReportTZ" component={Opened} />
-            <Stack.Screen name="Login" component={Opened} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DatePickerHost />
-        <AlertHost />
-      </StoreProvider>
-    </SafeAreaProvider>,
-  );
+  return renderInStack(cellNavigation, { List, Post: Opened, ReportTZ: Opened, Login: Opened });
 }
 
 export const currentRoute = () => cellNavigation.getCurrentRoute();

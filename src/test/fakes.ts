@@ -32,6 +32,14 @@ import { FakeToastKit } from '../platform/toast/fake';
 import { viewCaptureSlot } from '../platform/viewcapture';
 import { FakeViewCapture } from '../platform/viewcapture/fake';
 import { weChatSlot } from '../platform/wechat';
+import { albumSlot } from '../platform/album';
+import { FakeAlbum } from '../platform/album/fake';
+import { imageFilesSlot } from '../platform/imagefile';
+import { FakeImageFiles } from '../platform/imagefile/fake';
+import { imagePickerSlot } from '../platform/imagepicker';
+import { FakeImagePicker } from '../platform/imagepicker/fake';
+import { webViewSlot } from '../platform/webview';
+import { FakeWebView } from '../platform/webview/fake';
 import { FakeWeChat } from '../platform/wechat/fake';
 
 export interface Fakes {
@@ -52,6 +60,10 @@ export interface Fakes {
   clipboard: FakeClipboard;
   viewCapture: FakeViewCapture;
   datePicker: FakeDatePicker;
+  album: FakeAlbum;
+  imageFiles: FakeImageFiles;
+  imagePicker: FakeImagePicker;
+  webView: FakeWebView;
 }
 
 let current: Fakes | undefined;
@@ -77,6 +89,10 @@ export function installFakes(): Fakes {
     clipboard: new FakeClipboard(),
     viewCapture: new FakeViewCapture(),
     datePicker: new FakeDatePicker(),
+    album: new FakeAlbum(),
+    imageFiles: new FakeImageFiles(),
+    imagePicker: new FakeImagePicker(),
+    webView: new FakeWebView(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -96,6 +112,10 @@ export function installFakes(): Fakes {
   clipboardSlot.install(current.clipboard);
   viewCaptureSlot.install(current.viewCapture);
   datePickerSlot.install(current.datePicker);
+  albumSlot.install(current.album);
+  imageFilesSlot.install(current.imageFiles);
+  imagePickerSlot.install(current.imagePicker);
+  webViewSlot.install(current.webView);
   return current;
 }
 

@@ -11,6 +11,10 @@ export interface ReceivedRequest {
   /** The query and body fields, in the order they came. */
   params: Array<[string, string]>;
   contentType: string;
+  /** The server that took it, when it is not the API server. */
+  server?: string;
+  /** The file parts of a multipart body. */
+  files?: Array<{ name: string; filename: string; contentType: string; size: number }>;
   /** Set when the body was cut to the first 4 kB; `bodySize` is then the whole size. */
   truncated?: boolean;
   bodySize?: number;

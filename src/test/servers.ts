@@ -123,6 +123,8 @@ export function withLocalServers(): {
     const { host, secureHost } = await import('../core/http/request');
     host.host = holder.current.urls.api;
     secureHost.host = holder.current.urls.api;
+    const { uploadTarget } = await import('../core/upload');
+    uploadTarget.url = holder.current.urls.upload;
     const { beaconTarget } = await import('../core/analytics/logEvent');
     beaconTarget.url = holder.current.urls.beacon;
   });

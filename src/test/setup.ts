@@ -16,6 +16,34 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   Object.assign(window, { ResizeObserver: ResizeObserverStub });
 }
 
+// Requests a test leaves running are awaited before the next test resets the servers: a late reply
+// to an old session would otherwise end the next test's session and toast into its fakes.
+const realSetTimeout = globalThis.setTimeout;
+const realFetch = globalThis.fetch;
+const inFlight = new Set<Promise<unknown>>();
+globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+  const request = realFetch(...args);
+  inFlight.add(request);
+  request.then(
+    () => inFlight.delete(request),
+    () => inFlight.delete(request),
+  );
+  return request;
+};
+
+async function settleRequests(timeoutMs = 3000) {
+  const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+  // Real timers only: a test may have left the clock faked.
+  let expired = false;
+  const giveUp = pause(timeoutMs).then(() => (expired = true));
+  // A reply's handlers may send further requests; wait until none is left.
+  while (inFlight.size > 0 && !expired) {
+    await Promise.race([Promise.allSettled([...inFlight]), giveUp]);
+    // The body is read after the headers arrive.
+    await pause(20);
+  }
+}
+
 beforeEach(async () => {
   installFakes();
   // Imported here, not at the top, so that a test file's module mocks apply to the app's modules.
@@ -37,4 +65,5 @@ afterEach(async () => {
     const { cleanup } = await import('@testing-library/react');
     cleanup();
   }
+  await settleRequests();
 });

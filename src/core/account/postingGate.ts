@@ -23,25 +23,30 @@ export interface PostingGateOptions {
   message: string;
 }
 
-/**
- * Posting and commenting need an account, a nickname and a bound phone. Returns true when the user
- * has all three; otherwise starts what is missing (the login, the nickname dialog, or the alert
- * that leads to the phone binding) and returns false.
- */
-export function requirePostingAccount(
+/** What keeps the user from posting: no account, no nickname, or no bound phone. */
+export type PostingRefusal = 'login' | 'nickname' | 'phone';
+
+export function postingRefusal(userStore: UserStore): PostingRefusal | null {
+  if (!userStore.isLogin) return 'login';
+  if (userStore.userInfo.can_update_nick) return 'nickname';
+  return userStore.userInfo.mobile ? null : 'phone';
+}
+
+/** Starts what is missing: the login, the nickname dialog, or the alert that leads to the phone binding. */
+export function startMissingStep(
+  refusal: PostingRefusal,
   navigation: PhoneBindingNavigator,
   userStore: UserStore,
   { message }: PostingGateOptions,
-): boolean {
-  if (!userStore.isLogin) {
+): void {
+  if (refusal === 'login') {
     EventBus.emitEvent(AppEvents.openURL, ['tovka://login']);
-    return false;
+    return;
   }
-  if (userStore.userInfo.can_update_nick) {
+  if (refusal === 'nickname') {
     showEditDialog(message);
-    return false;
+    return;
   }
-  if (userStore.userInfo.mobile) return true;
   Alerts.alert(
     '提示',
     BIND_PHONE_NOTICE,
@@ -58,5 +63,18 @@ export function requirePostingAccount(
     ],
     { cancelable: false },
   );
-  return false;
+}
+
+/**
+ * Posting and commenting need an account, a nickname and a bound phone. Returns true when the user
+ * has all three; otherwise starts what is missing and returns false.
+ */
+export function requirePostingAccount(
+  navigation: PhoneBindingNavigator,
+  userStore: UserStore,
+  options: PostingGateOptions,
+): boolean {
+  const refusal = postingRefusal(userStore);
+  if (refusal) startMissingStep(refusal, navigation, userStore, options);
+  return refusal === null;
 }

@@ -1,5 +1,16 @@
-// The community area's public pieces.
+// The community area's public pieces; its services and records are in './api'.
 export * from './share';
 export { ShareImageShot, type ShareImageShotProps } from './ImageShot';
 export * from './follow';
 export { PostCell, PostInfoBar, type PostCellProps, type PostInfoBarProps } from './PostCell';
+export {
+  PostList,
+  PostImpressionTracker,
+  postImpressionTracker,
+  IMPRESSION_DEDUPE_MS,
+  applyPostListEvent,
+  type PostListProps,
+  type PostListHandle,
+  type PostListEvent,
+} from './PostList';
+export { confirmFirst, runCall } from './PostCell/feedback';

@@ -1,9 +1,13 @@
 import type { AreaRoutes } from '../../core/navigation/areaRoutes';
+import { lazyArea } from '../../core/navigation/lazyArea';
+
+const screen = lazyArea(() => import('./screens'));
 
 export type HomeRoutes = {
   Home: undefined;
 };
 
 export const homeRoutes: AreaRoutes<HomeRoutes> = {
-  Home: { title: '社区' },
+  // The screen draws its own tab bar in place of a header.
+  Home: { title: '社区', screen: screen('HomeScreen'), options: { headerShown: false } },
 };

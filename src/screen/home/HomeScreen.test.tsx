@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { activeLeafRoute } from '../../core/analytics/tracking';
+import { EventBus } from '../../core/EventBus';
+import { AppEvents } from '../../core/events';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { HAS_AGREEMENT } from '../../core/start/consent';
+import { stores } from '../../core/stores';
+import { fakes } from '../../test/fakes';
+import { renderApp } from '../../test/renderApp';
+import { withLocalServers } from '../../test/servers';
+import { getFeed, getUserFolows, type PostRecord, type UserRecord } from './api';
+
+const servers = withLocalServers();
+
+const leaf = () => activeLeafRoute(navigationRef.getRootState() as never);
+const leafParams = () => {
+  let state = navigationRef.getRootState() as {
+    index?: number;
+    routes: Array<{ params?: unknown; state?: never }>;
+  };
+  for (;;) {
+    const route = state.routes[state.index ?? 0];
+    if (!route.state) return route.params;
+    state = route.state;
+  }
+};
+
+const FEED = '/api/post/show';
+const HOT = '/api/post/hot';
+
+/** How often a feed was asked for its first page. */
+async function firstPages(path: string): Promise<number> {
+  const reply = (await servers.api(`/__test/requests?path=${encodeURIComponent(path)}`)) as {
+    data: Array<{ params: Array<[string, string]> }>;
+  };
+  return reply.data.filter((r) => r.params.some(([k, v]) => k === 'last_id' && v === 'null')).length;
+}
+
+const page = (i: 0 | 1) => within(screen.getByTestId(`home-page-${i}`));
+const rowIdsOn = (i: 0 | 1) =>
+  [...screen.getByTestId(`home-page-${i}`).querySelectorAll('[data-testid^="post-row-"]')].map((el) =>
+    Number(el.getAttribute('data-testid')!.slice('post-row-'.length)),
+  );
+const rowsOn = (i: 0 | 1) => rowIdsOn(i).length;
+const tabSelected = (key: 'first' | 'second') =>
+  screen.getByTestId(`home-tab-${key}`).getAttribute('aria-selected') === 'true';
+
+/** Every user the logged-in reader follows, as the server lists them. */
+async function followedBySession(): Promise<Set<number>> {
+  const ids = new Set<number>();
+  for (let page = 1; ; page++) {
+    const rows = await new Promise<UserRecord[]>((resolve) =>
+      getUserFolows(page, page, 0, '', null, null, (_e, _n, _p, r) => resolve([...(r ?? [])])),
+    );
+    if (rows.length === 0) return ids;
+    for (const u of rows) ids.add(u.user_id);
+  }
+}
+
+async function openHome(userId?: number) {
+  fakes().storage.data.set(HAS_AGREEMENT, 'true');
+  if (userId) stores().userStore.loginWith(await servers.session(userId), true);
+  renderApp();
+  await screen.findByTestId('home-screen', undefined, { timeout: 3000 });
+  await waitFor(() => expect(rowsOn(1)).toBeGreaterThan(0), { timeout: 3000 });
+}
+
+describe('HomeScreen', () => {
+  it('opens on 发现 with the hot feed, tells the beacon, and the search button carries the server’s keyword', async () => {
+    await openHome();
+    expect(tabSelected('second')).toBe(true);
+    await waitFor(async () =>
+      expect((await servers.beacons('postsTabPress')).map((b) => b.query.index)).toEqual(['1']),
+    );
+    const search = await screen.findByText('大家都在搜"空气炸锅"', undefined, { timeout: 3000 });
+    fireEvent.click(search);
+    await waitFor(() => expect(leaf()).toBe('Search'));
+    expect(leafParams()).toEqual({ fromPost: true, placeholder: '大家都在搜"空气炸锅"' });
+  });
+
+  it('without a keyword from the server the hint reads 大家都在搜" ", and a tap passes that text', async () => {
+    await servers.fault({ path: '/api/value/2', kind: 'http500' });
+    await openHome();
+    fireEvent.click(screen.getByTestId('home-search'));
+    await waitFor(() => expect(leaf()).toBe('Search'));
+    expect(leafParams()).toEqual({ fromPost: true, placeholder: '大家都在搜" "' });
+  });
+
+  it('logged out, 关注 shows the empty state with recommended users, and following one leads to the login', async () => {
+    await openHome();
+    fireEvent.click(screen.getByTestId('home-tab-first'));
+    expect(tabSelected('first')).toBe(true);
+    await page(0).findByText('没有来自好友的内容');
+    const firstUser = await page(0).findByText('省钱的猫');
+    const row = firstUser.closest('[data-testid^="user-row-"]') as HTMLElement;
+    expect(within(row).getByText('520人关注')).toBeTruthy();
+    fireEvent.click(within(row).getByText('关注'));
+    await waitFor(() => expect(leaf()).toBe('LoginWithAccount'));
+    await waitFor(async () =>
+      expect((await servers.beacons('postsTabPress')).map((b) => b.query.index).sort()).toEqual(['0', '1']),
+    );
+  });
+
+  it('logged in, the red dot shows new posts of followed users; switching to 关注 reloads the feed and clears it', async () => {
+    await openHome(1001);
+    await waitFor(() => expect(rowsOn(0)).toBeGreaterThan(0));
+    expect(screen.getByTestId('home-new-feeds')).toBeTruthy();
+    expect(await firstPages(FEED)).toBe(1);
+    fireEvent.click(screen.getByTestId('home-tab-first'));
+    expect(screen.queryByTestId('home-new-feeds')).toBeNull();
+    await waitFor(async () => expect(await firstPages(FEED)).toBe(2));
+    // The rows are the follow feed's: posts of the users 1001 follows.
+    const feed = await new Promise<PostRecord[]>((resolve) =>
+      getFeed(1, 1, null, null, (_e, _n, _p, rows) => resolve([...(rows ?? [])])),
+    );
+    const followed = await followedBySession();
+    expect(feed.length).toBeGreaterThan(0);
+    expect(feed.filter((p) => !followed.has(p.user_id))).toEqual([]);
+    expect(rowIdsOn(0)).toEqual(feed.slice(0, rowIdsOn(0).length).map((p) => p.id));
+  });
+
+  it('refreshMain and a new post reload the feed that is shown, keeping its rows until the answer', async () => {
+    await openHome(1001);
+    const before = rowsOn(1);
+    act(() => EventBus.emitEvent(AppEvents.refreshMain));
+    expect(rowsOn(1)).toBe(before);
+    await waitFor(async () => expect(await firstPages(HOT)).toBe(2));
+    act(() => EventBus.emitEvent(AppEvents.postSubmitSuccessful));
+    await waitFor(async () => expect(await firstPages(HOT)).toBe(3));
+
+    fireEvent.click(screen.getByTestId('home-tab-first'));
+    await waitFor(async () => expect(await firstPages(FEED)).toBe(2));
+    act(() => stores().userStore.update({ newmsg_follow: 4 }));
+    expect(screen.getByTestId('home-new-feeds')).toBeTruthy();
+    act(() => EventBus.emitEvent(AppEvents.refreshMain));
+    expect(screen.queryByTestId('home-new-feeds')).toBeNull();
+    await waitFor(async () => expect(await firstPages(FEED)).toBe(3));
+    expect(await firstPages(HOT)).toBe(3);
+  });
+
+  it('a login while open reloads both feeds; a logout reloads the hot feed and brings back the empty state', async () => {
+    await openHome();
+    expect(await firstPages(HOT)).toBe(1);
+    const record = await servers.session(1001);
+    act(() => stores().userStore.loginWith(record));
+    await waitFor(() => expect(rowsOn(0)).toBeGreaterThan(0));
+    await waitFor(async () => expect(await firstPages(HOT)).toBe(2));
+    // The follow feed, created by the login, asked once.
+    expect(await firstPages(FEED)).toBe(1);
+
+    act(() => stores().userStore.logout());
+    await page(0).findByText('没有来自好友的内容');
+    await waitFor(async () => expect(await firstPages(HOT)).toBe(3));
+  });
+
+  it('a reader who follows nobody sees the empty state with recommended users under the follow feed', async () => {
+    await openHome(1007);
+    fireEvent.click(screen.getByTestId('home-tab-first'));
+    await page(0).findByText('没有来自好友的内容');
+    await page(0).findByText('你可能感兴趣的人');
+    await page(0).findByText('省钱的猫');
+    expect(page(0).queryByText('暂时没有内容')).toBeNull();
+  });
+});

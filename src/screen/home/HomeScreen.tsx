@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { withStatusBar, type StatusBarProps } from '../../components/withStatusBar';
+import { logEvent } from '../../core/analytics/logEvent';
+import { AppEvents } from '../../core/events';
+import { EventBus } from '../../core/EventBus';
+import type { ScreenProps } from '../../core/navigation/screenProps';
+import { useStore, type UserStore } from '../../core/stores';
+import { homePageKeyword } from './api';
+import { DiscoverPage, FollowFeedPage, type FeedPageHandle } from './homePage/FeedPages';
+import { HomePager } from './homePage/HomePager';
+import { HomeSearchBar } from './homePage/HomeSearchBar';
+import { HomeTabBar, type HomeTabRoute } from './homePage/HomeTabBar';
+
+const ROUTES: readonly HomeTabRoute[] = [
+  { key: 'first', title: '关注' },
+  { key: 'second', title: '发现' },
+];
+const FOLLOW = 0;
+const DISCOVER = 1;
+
+/** The search button's hint: the server's keyword in quotes, or none for an empty keyword. */
+export const searchHint = (keyword: string) => (keyword ? `大家都在搜"${keyword}"` : '');
+
+/**
+ * The account value whose change reloads the feeds: empty until the session is known and while
+ * the account has no avatar, else the nickname. A changed nickname or avatar reloads too.
+ */
+export function watchedAccountValue({ loginStatus, userInfo }: Pick<UserStore, 'loginStatus' | 'userInfo'>) {
+  if (!loginStatus) return '';
+  if (!userInfo.avatar) return '';
+  return userInfo.nick_name ?? '';
+}
+
+type Props = ScreenProps<'Home'> & StatusBarProps;
+
+const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallback }: Props) {
+  const userStore = useStore('userStore');
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(DISCOVER);
+  const shown = useRef(DISCOVER);
+  // A single blank until the server names a keyword, so the hint reads 大家都在搜" ".
+  const [keyword, setKeyword] = useState(' ');
+  const follow = useRef<FeedPageHandle>(null);
+  const hot = useRef<FeedPageHandle>(null);
+
+  const reloadFollow = useCallback(() => {
+    follow.current?.reload(true, true);
+    userStore.resetNewmsgFollow();
+  }, [userStore]);
+
+  useEffect(() => {
+    let mounted = true;
+    void homePageKeyword((error, reply) => {
+      const word = reply?.data?.keyword;
+      if (mounted && !error && typeof word === 'string') setKeyword(word);
+    });
+
+    addFocusCallback(() => userStore.refresh());
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') userStore.refresh();
+    });
+    const stopWatching = reaction(
+      () => watchedAccountValue(userStore),
+      () => {
+        if (userStore.loginStatus === 'logined') follow.current?.reload(true, true);
+        hot.current?.reload(true, true);
+      },
+    );
+    const onPosted = () => hot.current?.reload(true, true);
+    const onRefreshMain = () => {
+      if (shown.current === DISCOVER) hot.current?.reload(true, true);
+      else reloadFollow();
+    };
+    EventBus.addListener(AppEvents.postSubmitSuccessful, onPosted);
+    EventBus.addListener(AppEvents.refreshMain, onRefreshMain);
+    logEvent({ t: 'postsTabPress', index: DISCOVER });
+    return () => {
+      mounted = false;
+      appState.remove();
+      stopWatching();
+      EventBus.removeListener(AppEvents.postSubmitSuccessful, onPosted);
+      EventBus.removeListener(AppEvents.refreshMain, onRefreshMain);
+    };
+  }, [userStore, addFocusCallback, reloadFollow]);
+
+  const showPage = useCallback(
+    (i: number) => {
+      if (i === shown.current) return;
+      shown.current = i;
+      setIndex(i);
+      if (i === FOLLOW) {
+        follow.current?.recordInteraction();
+        if ((userStore.userInfo.newmsg_follow ?? 0) > 0) reloadFollow();
+      }
+      logEvent({ t: 'postsTabPress', index: i });
+    },
+    [userStore, reloadFollow],
+  );
+
+  const pages = useMemo(
+    () => [<FollowFeedPage key="first" ref={follow} />, <DiscoverPage key="second" ref={hot} />],
+    [],
+  );
+  const hint = searchHint(keyword);
+  const newFeeds = (userStore.userInfo.newmsg_follow ?? 0) > 0;
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="home-screen">
+      <HomeTabBar routes={ROUTES} index={index} newFeeds={newFeeds} onTabPress={showPage} />
+      <HomeSearchBar
+        placeHolder={hint}
+        onPress={() => navigation.navigate('Search', { fromPost: true, placeholder: hint })}
+      />
+      <HomePager index={index} onIndexChange={showPage} pages={pages} />
+    </View>
+  );
+});
+
+/** The community tab's first screen: the follow and hot feeds under a small tab bar and a search button. */
+export const HomeScreen = withStatusBar<ScreenProps<'Home'>>()(HomeScreenInner);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,2 @@
+// The community area's chunk: everything its routes load.
+export { HomeScreen } from './HomeScreen';

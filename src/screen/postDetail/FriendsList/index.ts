@@ -1,0 +1,1 @@
+export { FriendsListScreen, SEARCH_HINT, NO_MATCH_TEXT } from './FriendsListScreen';

@@ -1,0 +1,4 @@
+export { PostWebBody, type PostWebBodyProps } from './PostWebBody';
+export { PostTextBody, type PostTextBodyProps } from './PostTextBody';
+export { buildPostPage, neutralisePostHtml } from './postPage';
+export { parsePageMessage, type PageMessage } from './pageMessages';

@@ -1,0 +1,15 @@
+export { CommentItem, type CommentItemProps } from './CommentItem';
+export { CommentList, type CommentListHandle, type CommentListProps } from './CommentList';
+export { CommentSummaryHeader, type CommentSummaryHeaderProps } from './CommentSummaryHeader';
+export {
+  processComment,
+  processAtForComment,
+  mentionNickName,
+  mentionOf,
+  type CommentBlock,
+  type TextBlock,
+  type LinkBlock,
+  type TextPart,
+  type MentionPart,
+  type InputBlock,
+} from './commentParser';

@@ -1,0 +1,2 @@
+// The post detail area's chunk: everything its routes load.
+export { FriendsListScreen } from './FriendsList';
