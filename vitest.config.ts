@@ -30,7 +30,12 @@ export default defineConfig((env) =>
     },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.{ts,mjs}', 'config/**/*.test.mjs'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'devserver/**/*.test.{ts,mjs}',
+        'config/**/*.test.mjs',
+        'bench/**/*.test.mjs',
+      ],
       setupFiles: ['src/test/setup.ts'],
       server: {
         deps: {
