@@ -1,10 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewModule, WebViewProps } from './types';
 
-// The page posts to its parent only; the app tells its own frames apart by their window.
+// The page posts to its parent only; the app tells its own frames apart by their window. The page
+// hears the app's texts from its parent alone.
 const BRIDGE_SCRIPT =
-  'window.appBridge={postMessage:function(m){window.parent.postMessage(String(m),"*");}};';
+  'window.appBridge={postMessage:function(m){window.parent.postMessage(String(m),"*");},onmessage:null};' +
+  'window.addEventListener("message",function(e){var b=window.appBridge;' +
+  'if(e.source===window.parent&&typeof e.data==="string"&&b&&typeof b.onmessage==="function")b.onmessage(e.data);});';
 
 const originOf = (uri: string) => {
   try {
@@ -19,7 +22,15 @@ const originOf = (uri: string) => {
  * opaque origin that reaches none of the app's storage, cookies or window, and it cannot navigate
  * the app. Messages are taken only from this frame's own window.
  */
-function BrowserWebView({ source, style, onMessage, scrollEnabled = true, testID }: WebViewProps) {
+function BrowserWebView({
+  source,
+  style,
+  onMessage,
+  onLoadEnd,
+  scrollEnabled = true,
+  ref,
+  testID,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onMessage);
   useEffect(() => {
@@ -38,6 +49,18 @@ function BrowserWebView({ source, style, onMessage, scrollEnabled = true, testID
     return () => window.removeEventListener('message', listen);
   }, [expectedOrigin]);
 
+  // An opaque-origin frame can only be reached with "*"; a loaded address only at its own origin.
+  const targetOrigin = isHtml ? '*' : expectedOrigin;
+  useImperativeHandle(
+    ref,
+    () => ({
+      postMessage(text: string) {
+        if (targetOrigin) frame.current?.contentWindow?.postMessage(String(text), targetOrigin);
+      },
+    }),
+    [targetOrigin],
+  );
+
   const sameSiteAsApp = !isHtml && expectedOrigin === window.location.origin;
   const sandbox = isHtml
     ? 'allow-scripts'
@@ -52,6 +75,7 @@ function BrowserWebView({ source, style, onMessage, scrollEnabled = true, testID
         title="web"
         sandbox={sandbox}
         referrerPolicy="no-referrer"
+        onLoad={onLoadEnd}
         scrolling={scrollEnabled ? 'auto' : 'no'}
         style={{ border: 0, width: '100%', height: '100%', overflow: scrollEnabled ? 'auto' : 'hidden' }}
         {...(isHtml ? { srcDoc: html ?? source.html } : { src: source.uri })}
@@ -62,7 +86,11 @@ function BrowserWebView({ source, style, onMessage, scrollEnabled = true, testID
 
 function withBase(html: string, baseUrl: string) {
   const escaped = baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-  return html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}<base href="${escaped}">`);
+  const base = `<base href="${escaped}">`;
+  // A fragment without a head still resolves its addresses against the base.
+  return /<head(\s[^>]*)?>/i.test(html)
+    ? html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}${base}`)
+    : base + html;
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -1,15 +1,33 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { WebViewModule, WebViewProps } from './types';
 
 type Listener = (data: string) => void;
 
-function FakeWebViewBox({ props, join }: { props: WebViewProps; join: (l: Listener) => () => void }) {
-  const handler = useRef(props.onMessage);
+interface Page {
+  post: Listener;
+  loadEnd(): void;
+}
+
+function FakeWebViewBox({
+  props,
+  join,
+  hand,
+}: {
+  props: WebViewProps;
+  join: (page: Page) => () => void;
+  hand: (text: string) => void;
+}) {
+  const latest = useRef(props);
   useEffect(() => {
-    handler.current = props.onMessage;
+    latest.current = props;
   });
-  useEffect(() => join((data) => handler.current?.(data)), [join]);
+  useEffect(
+    () =>
+      join({ post: (data) => latest.current.onMessage?.(data), loadEnd: () => latest.current.onLoadEnd?.() }),
+    [join],
+  );
+  useImperativeHandle(props.ref, () => ({ postMessage: hand }), [hand]);
   return <View style={props.style} testID={props.testID ?? 'fake-web-view'} />;
 }
 
@@ -18,26 +36,37 @@ export class FakeWebView implements WebViewModule {
   bridgeScript = 'window.appBridge={postMessage:function(){}};';
   /** The props of each drawing of a web view, latest last. */
   shown: WebViewProps[] = [];
-  private listeners = new Set<Listener>();
+  /** The texts the app handed its pages, in order. */
+  handed: string[] = [];
+  private pages = new Set<Page>();
 
   /** Posts a message from the page of every mounted web view. */
   post(data: string) {
-    [...this.listeners].forEach((l) => l(data));
+    [...this.pages].forEach((p) => p.post(data));
+  }
+
+  /** Every mounted page finishes loading. */
+  loadEnd() {
+    [...this.pages].forEach((p) => p.loadEnd());
   }
 
   last(): WebViewProps | undefined {
     return this.shown[this.shown.length - 1];
   }
 
-  private join = (listener: Listener) => {
-    this.listeners.add(listener);
+  private join = (page: Page) => {
+    this.pages.add(page);
     return () => {
-      this.listeners.delete(listener);
+      this.pages.delete(page);
     };
+  };
+
+  private hand = (text: string) => {
+    this.handed.push(text);
   };
 
   View = (props: WebViewProps) => {
     this.shown.push(props);
-    return <FakeWebViewBox props={props} join={this.join} />;
+    return <FakeWebViewBox props={props} join={this.join} hand={this.hand} />;
   };
 }
