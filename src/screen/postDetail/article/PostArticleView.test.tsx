@@ -31,6 +31,7 @@ function openPost(params: PostDetailParams) {
   );
 }
 
+const TAOBAO = 'https://item.taobao.com/item.htm?id=1';
 const web = () => fakes().webView;
 const shownArticle = () => {
   const props = web().last();
@@ -87,30 +88,34 @@ describe('PostArticleView', () => {
   });
 
   it.each([
-    ['a text that is not a call', 'hello', []],
-    ['a call of a name the app does not define', { bridge: 'call', name: 'wxCharge', args: [] }, []],
+    ['a text that is not a call', 'hello', [], []],
+    ['a call of a name the app does not define', { bridge: 'call', name: 'wxCharge', args: [] }, [], []],
     [
       'an app link to follow',
       { bridge: 'call', name: 'nativeNavigateURL', args: ['tovka://feed'] },
       ['tovka://feed'],
+      [],
     ],
     [
       'a script address to follow',
       { bridge: 'call', name: 'nativeNavigateURL', args: ['javascript:alert(1)'] },
       [],
+      [],
     ],
+    ['a marketplace item', { bridge: 'call', name: 'jumpURL', args: [TAOBAO] }, [], [TAOBAO]],
     [
-      'a marketplace item',
-      { bridge: 'call', name: 'jumpURL', args: ['https://item.taobao.com/item.htm?id=1'] },
-      ['https://item.taobao.com/item.htm?id=1'],
+      'an app link as a marketplace item',
+      { bridge: 'call', name: 'jumpURL', args: ['tovka://login'] },
+      [],
+      [],
     ],
-    ['an app link as a marketplace item', { bridge: 'call', name: 'jumpURL', args: ['tovka://login'] }, []],
-  ])('the page sends %s', async (_, message, opened) => {
+  ])('the page sends %s', async (_, message, routed, jumped) => {
     const heard = recordEvents('openURL');
     openPost({ id: 3011 });
     await until(() => shownArticle());
     act(() => web().post(typeof message === 'string' ? message : JSON.stringify(message)));
-    expect(heard.heard.map(([, [url]]) => url)).toEqual(opened);
+    expect(heard.heard.map(([, [url]]) => url)).toEqual(routed);
+    expect(fakes().taobao.opened).toEqual(jumped);
     expect(stackRoute()?.name).toBe('Start');
     heard.stop();
   });

@@ -11,7 +11,7 @@ import type { PostRecord } from '../../home/api';
 import { isOpenableLink, isWebAddress } from '../body';
 import { articlePageAddress, updateCommentCommand } from './articlePage';
 import { PAGE_BRIDGE_SCRIPT, PageBridge, withPageScripts } from './pageBridge';
-import { TaobaoJump } from './taobaoJump';
+import { TaobaoJump } from '../../../platform/marketplace';
 
 export const ARTICLE_LOADED_MS = 200;
 
