@@ -12,6 +12,7 @@ import * as account from './api/account.mjs';
 import * as beacons from './beacon.mjs';
 import * as posts from './api/posts.mjs';
 import * as uploads from './upload.mjs';
+import * as dealsTab from './api/dealsTab.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -22,13 +23,15 @@ export const SERVERS = {
   mobileWeb: 'mobileWebHost',
   upload: 'uploadUrl',
   beacon: 'logBeaconUrl',
+  // Stands in for the marketplaces whose item pages the goods-detail relay fetches.
+  market: 'marketHost',
 };
 
 /** Bodies larger than 1 MiB are refused, except by the image upload. */
 const BODY_LIMITS = { upload: 20 * 1024 * 1024 };
 
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, staticFiles, account, beacons, posts, uploads];
+const MODULES = [control, commonParams, staticFiles, account, beacons, posts, uploads, dealsTab];
 
 export function createState(modules = MODULES) {
   const state = {};
