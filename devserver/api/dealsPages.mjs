@@ -5,7 +5,10 @@ const DATA_OPEN = '<script type="application/json" id="item-data">';
 const DATA_CLOSE = '</script>';
 
 const escapeHtml = (text) =>
-  String(text).replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch]);
+  String(text).replace(
+    /[<>&"']/g,
+    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch],
+  );
 
 /** A marketplace page carrying `data`. */
 export function marketPageHtml(data) {

@@ -1,14 +1,10 @@
-// The deals tab on the deals server: banners, popups and the goods-detail relay; the marketplace
-// stand-in's item pages that the relay names; the goods page template on the mobile web site.
+// The goods-detail relay on the deals server; the marketplace stand-in's item pages that the relay
+// names; the goods page template on the mobile web site.
 import { hasCommonParams } from './common.mjs';
 import { fail, ok, sendText } from '../lib/reply.mjs';
 import { REVALIDATE, sendCacheable } from '../lib/cache.mjs';
-import { bannerSet, goodsOf, marketItem, popup, similarIds } from '../seed/dealsTab.mjs';
+import { goodsOf, marketItem, similarIds } from '../seed/dealsTab.mjs';
 import { couponTemplateHtml, descriptionHtml, marketPageHtml, readMarketPage } from './dealsPages.mjs';
-
-export function initialState() {
-  return { dealsTab: { popups: null } };
-}
 
 const TBID = /^\d{1,20}$/;
 const SIMILAR_COUNT = 5;
@@ -40,18 +36,9 @@ function parsed(c, kind, body) {
   }
 }
 
-export function register({ api, coupon, market, mobileWeb }) {
+export function register({ coupon, market, mobileWeb }) {
   const needCommon = (handler) => (c) =>
     hasCommonParams(c.fields) ? handler(c) : { code: 400, msg: '缺少公共参数' };
-
-  coupon.get(
-    '/api/app/v10/banner',
-    needCommon((c) => ok(bannerSet(c.urls))),
-  );
-  coupon.get(
-    '/api/app/v2/notice',
-    needCommon((c) => ok(c.state.dealsTab.popups ?? [])),
-  );
 
   coupon.get(
     '/api/app/goods/tbDetailUrl',
@@ -82,40 +69,30 @@ export function register({ api, coupon, market, mobileWeb }) {
   };
   market.get(
     '/item/:tbid.html',
-    page((c, tbid) => marketPageHtml(marketItem(c.urls, tbid))),
+    page((c, tbid) => marketPageHtml(marketItem(c, tbid))),
   );
   market.get(
     '/similar/:tbid.html',
-    page((c, tbid) => marketPageHtml(similarIds(tbid, SIMILAR_COUNT).map((id) => marketItem(c.urls, id)))),
+    page((c, tbid) => marketPageHtml(similarIds(c, tbid, SIMILAR_COUNT).map((id) => marketItem(c, id)))),
   );
   market.get(
     '/maylike/:tbid.html',
-    page((c, tbid) =>
-      marketPageHtml(similarIds(tbid, MAY_LIKE_COUNT, 40).map((id) => marketItem(c.urls, id))),
-    ),
+    page((c, tbid) => marketPageHtml(similarIds(c, tbid, MAY_LIKE_COUNT, 40).map((id) => marketItem(c, id)))),
   );
   market.get(
     '/desc-img/:tbid.html',
-    page((c, tbid) => marketPageHtml(Number(tbid) % 7 === 0 ? [] : marketItem(c.urls, tbid).pictures)),
+    page((c, tbid) => marketPageHtml(Number(tbid) % 7 === 0 ? [] : marketItem(c, tbid).pictures)),
   );
   market.get(
     '/desc/:tbid.html',
-    page((c, tbid) => descriptionHtml(marketItem(c.urls, tbid))),
+    page((c, tbid) => descriptionHtml(marketItem(c, tbid))),
   );
   market.get(
     '/item/:tbid',
-    page((c, tbid) => descriptionHtml(marketItem(c.urls, tbid))),
+    page((c, tbid) => descriptionHtml(marketItem(c, tbid))),
   );
 
   mobileWeb.get('/coupon.html', (c) =>
     sendCacheable(c, couponTemplateHtml(), 'text/html; charset=utf-8', REVALIDATE),
   );
-
-  // Test control: the popups the deals server sends (null: the seed's one popup).
-  api.post('/__test/deals/popups', (c) => {
-    const list = c.json;
-    if (!Array.isArray(list)) return fail(400, 'a JSON array of popups is required');
-    c.state.dealsTab.popups = list.map((p, i) => popup(c.urls, Number(p.id ?? i + 1), p));
-    return ok(c.state.dealsTab.popups);
-  });
 }

@@ -1,34 +1,8 @@
-// The deals tab's banners and popups, and the goods detail pages of the marketplace stand-in.
+// What the marketplace stand-in tells of an item: the goods of the deals server when it has the item,
+// else a made-up item that stays the same for its id.
 import { pictureUrl } from '../media.mjs';
 
 const pic = (urls, n, w, h, topic = 'deal') => pictureUrl(urls, topic, n, w, h);
-
-/** The banner set {a, b, c}: top carousel, middle grid, bottom carousel. */
-export function bannerSet(urls) {
-  return {
-    a: [
-      { type: 'app', imgurl: pic(urls, 101, 780, 250), data: { url: 'tovka://coupon?tbid=880001' } },
-      { type: 'web', imgurl: pic(urls, 102, 780, 250, 'food'), data: { url: `${urls.webPages}/` } },
-      { type: 'taobao', imgurl: pic(urls, 103, 780, 250, 'beauty'), data: { url: `${urls.market}/item/880002` } },
-    ],
-    b: [
-      {
-        type: 'live',
-        imgurl: pic(urls, 111, 300, 300, 'fashion'),
-        title: '直播中',
-        author: '小栗',
-        goodsurl: pic(urls, 112, 80, 80, 'snack'),
-        data: { url: 'tovka://live?id=1' },
-      },
-      { type: 'app', imgurl: pic(urls, 113, 582, 364, 'home'), data: { url: 'tovka://coupon?tbid=880003' } },
-      { type: 'app', imgurl: pic(urls, 114, 582, 364, 'digital'), data: { url: 'tovka://coupon?tbid=880004' } },
-    ],
-    c: [
-      { type: 'app', imgurl: pic(urls, 121, 776, 208, 'travel'), data: { url: 'tovka://coupon?tbid=880005' } },
-      { type: 'app', imgurl: pic(urls, 122, 776, 208, 'baby') },
-    ],
-  };
-}
 
 const TITLES = [
   '加厚珊瑚绒四件套 冬季保暖床上用品',
@@ -44,33 +18,53 @@ const SHOPS = ['栗屿优选旗舰店', '好物集合店', '居家生活馆', '�
 
 const numberOf = (tbid) => Number(String(tbid).replace(/\D/g, '').slice(-6)) || 0;
 
-/** A marketplace item as the stand-in marketplace describes it, the same for each item id. */
-export function marketItem(urls, tbid) {
+/** A marketplace item as the stand-in marketplace describes it. */
+export function marketItem(c, tbid) {
+  const { urls } = c;
   const n = numberOf(tbid);
+  const known = c.state.deals?.goods.find((g) => g.tbid === String(tbid));
   const price = 19 + (n % 80);
   const coupon = n % 3 === 0 ? 0 : 5 + (n % 4) * 5;
+  const pictures = [1, 2, 3, 4].map((k) => pic(urls, (n % 900) * 4 + k, 800, 800, k % 2 ? 'deal' : 'home'));
+  const knownPicture = known && /^([a-z]+)-(\d+)_/.exec(known.pic);
+  if (knownPicture) pictures[0] = pic(urls, Number(knownPicture[2]), 800, 800, knownPicture[1]);
   return {
     num_iid: String(tbid),
-    title: TITLES[n % TITLES.length],
-    pictures: [1, 2, 3, 4].map((k) => pic(urls, (n % 900) * 4 + k, 800, 800, k % 2 ? 'deal' : 'home')),
-    price: price + coupon,
-    final_price: price,
-    coupon,
+    title: known?.title ?? TITLES[n % TITLES.length],
+    pictures,
+    price: known ? Number(known.nowprice ?? known.tbprice) : price + coupon,
+    final_price: known ? Number(known.pprice) : price,
+    coupon: known ? Number(known.coupon_price) || 0 : coupon,
     sold: 100 + (n % 50) * 37,
-    shop: { name: SHOPS[n % SHOPS.length], icon: pic(urls, 500 + (n % SHOPS.length), 80, 80, 'snack') },
+    shop: {
+      name: known?.shop_name ?? SHOPS[n % SHOPS.length],
+      icon: pic(urls, 500 + (n % SHOPS.length), 80, 80, 'snack'),
+    },
     scores: [
       { title: '宝贝描述', score: '4.8' },
       { title: '卖家服务', score: '4.9' },
       { title: '物流服务', score: '4.7' },
     ],
-    group: n % 5 === 0 ? { price: price - 3 } : null,
+    source: known ? Number(known.source) || 0 : 0,
+    link: known?.tburl
+      ? known.tburl.replace('{coupon}', urls.coupon)
+      : `${urls.coupon}/market/taobao/item/${tbid}`,
+    group: known
+      ? known.is_groupon
+        ? { price: known.groupon_price }
+        : null
+      : n % 5 === 0
+        ? { price: price - 3 }
+        : null,
   };
 }
 
-/** Items that look like the given one: `count` ids after it. */
-export function similarIds(tbid, count, offset = 1) {
-  const n = numberOf(tbid);
-  return Array.from({ length: count }, (_, i) => String(880000 + ((n + offset + i) % 900)));
+/** Items that look like the given one: `count` of the deals server's goods after it. */
+export function similarIds(c, tbid, count, offset = 1) {
+  const ids = (c.state.deals?.goods ?? []).map((g) => g.tbid).filter((id) => id && id !== String(tbid));
+  if (ids.length === 0) return [];
+  const at = Math.max(0, ids.indexOf(String(tbid)));
+  return Array.from({ length: Math.min(count, ids.length) }, (_, i) => ids[(at + offset + i) % ids.length]);
 }
 
 /** The goods record the deals server makes of a marketplace item. */
@@ -78,8 +72,8 @@ export function goodsOf(urls, item) {
   return {
     id: 0,
     tbid: item.num_iid,
-    source: 0,
-    tburl: `${urls.market}/item/${item.num_iid}`,
+    source: item.source,
+    tburl: item.link,
     title: item.title,
     imgurl: item.pictures[0],
     imgurls: item.pictures,
@@ -97,19 +91,5 @@ export function goodsOf(urls, item) {
     sellInfo: { shopIcon: item.shop.icon, shopName: item.shop.name, evaluates: item.scores },
     brandName: '',
     detailUrl: `${urls.market}/desc/${item.num_iid}.html`,
-  };
-}
-
-/** A popup of the deals tab. */
-export function popup(urls, id, fields = {}) {
-  return {
-    id,
-    type: 'tovka',
-    url: 'tovka://coupon?tbid=880007',
-    img: pic(urls, 300 + id, 600, 800, 'deal'),
-    imgWidth: 300,
-    imgHeight: 400,
-    interval: 24,
-    ...fields,
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { runAfterInteractions } from '../../../platform/interactions';
-import { itemIndexOfSlot, LoopCarouselMachine } from './loopMachine';
+import { itemIndexOfSlot, LoopCarouselMachine, padSlots, type LoopCarouselHost } from './loopMachine';
 
 export interface LoopCarouselProps<T> {
   data: readonly T[];
@@ -27,6 +27,8 @@ export interface LoopCarouselProps<T> {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+const DETACHED: LoopCarouselHost = { scrollTo: () => {}, onShown: () => {} };
 
 // A swipe has come to rest once no scroll event came for this long.
 const SETTLE_MS = 120;
@@ -47,30 +49,27 @@ export function LoopCarousel<T>({
   const height = width / ratio;
   const scroller = useRef<ScrollView>(null);
   const [shown, setShown] = useState(1);
-  const [machine] = useState(
-    () =>
-      new LoopCarouselMachine<T>(
-        {
-          scrollTo: (slot, animated) => scroller.current?.scrollTo({ x: slot * width, y: 0, animated }),
-          onShown: (slot) => setShown(slot),
-        },
-        delay,
-      ),
-  );
-  const [slots, setSlots] = useState<T[]>([]);
+  const [machine] = useState(() => new LoopCarouselMachine<T>(DETACHED, delay));
+  // A list of another length replaces the slides; one of the same length is not taken.
+  const [taken, setTaken] = useState<readonly T[]>(data);
+  if (data.length !== taken.length) setTaken(data);
+  const slots = useMemo(() => padSlots(taken), [taken]);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dragging = useRef(false);
   const offset = useRef(0);
 
-  // A list of another length replaces the slides; one of the same length is not taken.
   useEffect(() => {
-    if (machine.setData(data)) setSlots(machine.slots);
-  }, [data, machine]);
+    machine.attach({
+      scrollTo: (slot, animated) => scroller.current?.scrollTo({ x: slot * width, y: 0, animated }),
+      onShown: setShown,
+    });
+  }, [machine, width]);
 
   // New slides start on the first real item.
   useEffect(() => {
+    machine.setData(taken);
     scroller.current?.scrollTo({ x: machine.working * width, y: 0, animated: false });
-  }, [slots, machine, width]);
+  }, [taken, machine, width]);
 
   useEffect(() => {
     if (!autoplay) return;
@@ -112,7 +111,7 @@ export function LoopCarousel<T>({
   };
 
   if (slots.length === 0) return null;
-  const count = machine.itemCount;
+  const count = taken.length;
   return (
     <View style={[{ width, height }, style]} testID={testID}>
       <ScrollView

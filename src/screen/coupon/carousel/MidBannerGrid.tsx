@@ -1,7 +1,7 @@
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
 import liveIcon from '../img/live.svg';
-import type { BannerRecord } from '../standIn';
+import type { BannerRecord } from '../api';
 import { openGridBanner } from './bannerTaps';
 
 /** The middle grid's measures for a screen width. */
@@ -59,7 +59,10 @@ export function MidBannerGrid({ banner }: { banner?: BannerRecord[] }) {
   const size = midGridMeasures(Dimensions.get('window').width);
   const rows = Math.ceil(banner.length / 2);
   return (
-    <View style={[styles.card, { width: size.card, height: rows * size.cellHeight }]} testID="mid-banner-grid">
+    <View
+      style={[styles.card, { width: size.card, height: rows * size.cellHeight }]}
+      testID="mid-banner-grid"
+    >
       <View style={styles.cells}>
         {banner.map((item, position) =>
           item.type === 'live' ? (

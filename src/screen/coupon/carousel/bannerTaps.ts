@@ -1,7 +1,8 @@
 import { logEvent } from '../../../core/analytics/logEvent';
 import { AppEvents } from '../../../core/events';
 import { EventBus } from '../../../core/EventBus';
-import { ShopJump, type BannerRecord } from '../standIn';
+import type { BannerRecord } from '../api';
+import { ShopJump } from '../standIn';
 
 const linkOf = (banner: BannerRecord) => banner.data?.url ?? '';
 

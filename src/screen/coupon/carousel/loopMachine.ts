@@ -41,9 +41,14 @@ export class LoopCarouselMachine<T> {
   private repositionTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly host: LoopCarouselHost,
+    private host: LoopCarouselHost,
     private readonly delay = DEFAULT_DELAY_MS,
   ) {}
+
+  /** The view that moves the pager, once it is there. */
+  attach(host: LoopCarouselHost): void {
+    this.host = host;
+  }
 
   /** Takes a list only when its length differs from the one held; returns whether it did. */
   setData(items: readonly T[]): boolean {

@@ -16,7 +16,8 @@ export function resetTemplateCacheForTest() {
 
 /** The template text, from the cache while it is fresh; null when the request failed. Never rejects. */
 export async function fetchCouponTemplate(): Promise<string | null> {
-  if (cache.time !== undefined && cache.html && cache.time + TEMPLATE_LIFETIME_MS > Date.now()) return cache.html;
+  if (cache.time !== undefined && cache.html && cache.time + TEMPLATE_LIFETIME_MS > Date.now())
+    return cache.html;
   try {
     const html = await fetchText(templateSource.url);
     cache.html = html;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, requestTimeout } from '../../../core/http';
 import { withLocalServers } from '../../../test/servers';
 import { withScriptedServer } from '../../../test/scriptedServer';
-import { couponHost } from '../standIn';
+import { dealsHosts } from '../api';
 import { fetchCouponTemplate, resetTemplateCacheForTest, templateSource } from './couponTemplate';
 import { FORMAT_ERROR, middlewareFetch, relayOrigins } from './middlewareFetch';
 
@@ -19,13 +19,13 @@ const failure = (p: Promise<unknown>) =>
   );
 
 describe('the goods-detail relay', () => {
-  const saved = { coupon: couponHost.url, origins: relayOrigins.list, timeout: requestTimeout.ms };
+  const saved = { coupon: dealsHosts.coupon, origins: relayOrigins.list, timeout: requestTimeout.ms };
   beforeEach(() => {
-    couponHost.url = servers.current.urls.coupon;
+    dealsHosts.coupon = servers.current.urls.coupon;
     relayOrigins.list = [servers.current.urls.market];
   });
   afterEach(() => {
-    couponHost.url = saved.coupon;
+    dealsHosts.coupon = saved.coupon;
     relayOrigins.list = saved.origins;
     requestTimeout.ms = saved.timeout;
   });
@@ -38,13 +38,16 @@ describe('the goods-detail relay', () => {
     expect(detail.data).toMatchObject({ tbid: '880012', title: expect.any(String) });
     expect(detail.data!.imgurls).toHaveLength(4);
     const similar = await middlewareFetch<unknown[]>('/api/app/goods/tbSimilarUrl', { tbid: '880012' });
-    const mayLike = await middlewareFetch<unknown[]>('/api/app/goods/tbSimilarUrl', { tbid: '880012', pos: 2 });
+    const mayLike = await middlewareFetch<unknown[]>('/api/app/goods/tbSimilarUrl', {
+      tbid: '880012',
+      pos: 2,
+    });
     expect([similar.data!.length, mayLike.data!.length]).toEqual([5, 6]);
   });
 
   // The relay's first step, as a scripted deals server would answer it.
   const relayReply = (data: unknown) => {
-    couponHost.url = foreign.url;
+    dealsHosts.coupon = foreign.url;
     foreign.script('/relay', { body: { code: 0, data } });
     return middlewareFetch('/relay', { tbid: 1 });
   };
@@ -54,7 +57,10 @@ describe('the goods-detail relay', () => {
     ['no data at all', () => undefined],
     [
       'a page off the marketplace list',
-      () => ({ fetch: { url: `${foreign.url}/page` }, parse: { url: `${foreign.url}/parse`, method: 'POST' } }),
+      () => ({
+        fetch: { url: `${foreign.url}/page` },
+        parse: { url: `${foreign.url}/parse`, method: 'POST' },
+      }),
     ],
     [
       'a parse step off the deals server',
@@ -73,7 +79,7 @@ describe('the goods-detail relay', () => {
   });
 
   it('a parse method other than "POST" sends the page in the query; one the server cannot take fails', async () => {
-    couponHost.url = servers.current.urls.api;
+    dealsHosts.coupon = servers.current.urls.api;
     relayOrigins.list = [foreign.url];
     foreign.script('/page', { body: 'page text' });
     const relay = (method: string) =>
@@ -106,9 +112,12 @@ describe('the goods-detail relay', () => {
   it('a marketplace page that never answers fails the relay once the request time is up', async () => {
     requestTimeout.ms = 200;
     relayOrigins.list = [foreign.url];
-    couponHost.url = foreign.url;
+    dealsHosts.coupon = foreign.url;
     foreign.script('/relay', {
-      body: { code: 0, data: { fetch: { url: `${foreign.url}/stall` }, parse: { url: `${foreign.url}/parse` } } },
+      body: {
+        code: 0,
+        data: { fetch: { url: `${foreign.url}/stall` }, parse: { url: `${foreign.url}/parse` } },
+      },
     });
     const stalled = await failure(middlewareFetch('/relay', { tbid: 1 }));
     expect(stalled.kind).toBe('cannot-connect');

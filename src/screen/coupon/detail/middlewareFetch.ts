@@ -1,7 +1,7 @@
 import { ApiError, get, parseQuery, post, requestTimeout, type ApiReply } from '../../../core/http';
 import { networkError } from '../../../core/http/ApiError';
 import { settings } from '../../../core/settings';
-import { couponHost } from '../standIn';
+import { dealsHosts } from '../api';
 
 export const FORMAT_ERROR = '数据格式解析失败！';
 
@@ -46,7 +46,7 @@ function descriptorOf(value: unknown): Descriptor | null {
  */
 function checked(fetchTarget: Descriptor, parseTarget: Descriptor) {
   if (!relayOrigins.list.includes(originOf(fetchTarget.url) ?? '')) throw formatError();
-  if (originOf(parseTarget.url) !== originOf(couponHost.url)) throw formatError();
+  if (originOf(parseTarget.url) !== originOf(dealsHosts.coupon)) throw formatError();
 }
 
 /** The marketplace page as text, whatever its status; no app headers, cookies or parameters go with it. */
@@ -71,7 +71,7 @@ export async function middlewareFetch<T = unknown>(
   path: string,
   params: Record<string, string | number>,
 ): Promise<ApiReply<T>> {
-  const first = await get<{ fetch?: unknown; parse?: unknown }>(couponHost.url + path, { ...params });
+  const first = await get<{ fetch?: unknown; parse?: unknown }>(dealsHosts.coupon + path, { ...params });
   const data = first.data && typeof first.data === 'object' ? first.data : {};
   const fetchTarget = descriptorOf(data.fetch);
   const parseTarget = descriptorOf(data.parse);

@@ -4,7 +4,8 @@ import { CachedImage } from '../../../components/CachedImage';
 import { useStore } from '../../../core/stores';
 import { KeyValue } from '../../../platform/storage';
 import closeIcon from '../../../img/close.svg';
-import { getAlerts, openWithSystem, TaobaoJump } from '../standIn';
+import { getAlerts } from '../api';
+import { openWithSystem, TaobaoJump } from '../standIn';
 import { PopupSequence } from './popupSequence';
 
 export interface NoticePopupLayerProps {

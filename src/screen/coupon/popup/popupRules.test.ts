@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { delayMsOf, heldBackByRecord, HOUR_MS, keptFromGuest, popupEntry, rebuildLinkQuery } from './popupRules';
+import {
+  delayMsOf,
+  heldBackByRecord,
+  HOUR_MS,
+  keptFromGuest,
+  popupEntry,
+  rebuildLinkQuery,
+} from './popupRules';
 
 const now = Date.UTC(2026, 11, 26, 12);
 

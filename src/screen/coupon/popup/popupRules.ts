@@ -1,5 +1,5 @@
 import { buildQueryOrNull, parseQuery } from '../../../core/http/query';
-import type { PopupRecord } from '../standIn';
+import type { PopupRecord } from '../api';
 
 export const POPUP_KEY_PREFIX = 'dv_popup';
 export const HOUR_MS = 3_600_000;

@@ -1,7 +1,14 @@
 import type { ApiReply } from '../../../core/http';
 import type { KeyValueStore } from '../../../platform/storage';
-import type { PopupRecord } from '../standIn';
-import { delayMsOf, heldBackByRecord, keptFromGuest, popupEntry, popupKey, rebuildLinkQuery } from './popupRules';
+import { popupsOf, type PopupRecord } from '../api';
+import {
+  delayMsOf,
+  heldBackByRecord,
+  keptFromGuest,
+  popupEntry,
+  popupKey,
+  rebuildLinkQuery,
+} from './popupRules';
 
 export const FIRST_LOAD_MS = 1000;
 export const STEP_MS = 300;
@@ -96,8 +103,8 @@ export class PopupSequence {
     } finally {
       this.loading = false;
     }
-    if (this.closed || !Array.isArray(list) || list.length === 0) return;
-    const popups = list.filter((p): p is PopupRecord => !!p && typeof p === 'object');
+    const popups = popupsOf(list);
+    if (this.closed || popups.length === 0) return;
     this.queue = [...popups];
     this.all = [...popups];
     this.next();
