@@ -19,12 +19,22 @@ const originOf = (uri: string) => {
  * opaque origin that reaches none of the app's storage, cookies or window, and it cannot navigate
  * the app. Messages are taken only from this frame's own window.
  */
-function BrowserWebView({ source, style, onMessage, scrollEnabled = true, testID }: WebViewProps) {
+function BrowserWebView({
+  source,
+  style,
+  onMessage,
+  scrollEnabled = true,
+  onLoad,
+  pageGlobals,
+  testID,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onMessage);
+  const loaded = useRef({ onLoad, pageGlobals });
   useEffect(() => {
     handler.current = onMessage;
-  }, [onMessage]);
+    loaded.current = { onLoad, pageGlobals };
+  }, [onMessage, onLoad, pageGlobals]);
 
   const isHtml = 'html' in source;
   const expectedOrigin = isHtml ? 'null' : originOf(source.uri);
@@ -37,6 +47,14 @@ function BrowserWebView({ source, style, onMessage, scrollEnabled = true, testID
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
   }, [expectedOrigin]);
+
+  // A page of another origin cannot be scripted from here: its globals go to it as a message for that origin only.
+  const handOver = () => {
+    const { onLoad: loadedFn, pageGlobals: globals } = loaded.current;
+    if (globals && !isHtml && expectedOrigin && expectedOrigin !== 'null')
+      frame.current?.contentWindow?.postMessage({ tovkaGlobals: globals }, expectedOrigin);
+    loadedFn?.();
+  };
 
   const sameSiteAsApp = !isHtml && expectedOrigin === window.location.origin;
   const sandbox = isHtml
@@ -54,6 +72,7 @@ function BrowserWebView({ source, style, onMessage, scrollEnabled = true, testID
         referrerPolicy="no-referrer"
         scrolling={scrollEnabled ? 'auto' : 'no'}
         style={{ border: 0, width: '100%', height: '100%', overflow: scrollEnabled ? 'auto' : 'hidden' }}
+        onLoad={handOver}
         {...(isHtml ? { srcDoc: html ?? source.html } : { src: source.uri })}
       />
     </View>

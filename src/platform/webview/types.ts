@@ -10,6 +10,13 @@ export interface WebViewProps {
   /** Each message the page posted through its bridge, as the text it posted. */
   onMessage?: (data: string) => void;
   scrollEnabled?: boolean;
+  /** Each time the page has loaded. */
+  onLoad?: () => void;
+  /**
+   * Globals the page is given after each load (a loaded address only): values, never script. The
+   * page reads them once they arrive.
+   */
+  pageGlobals?: Record<string, unknown>;
   testID?: string;
 }
 

@@ -17,3 +17,18 @@ export const TaobaoJump = {
 export function openWithSystem(url: string): void {
   if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener');
 }
+
+export interface CouponListHandle {
+  refreshIfNeeded(force?: boolean): void;
+}
+
+export interface CouponListProps {
+  navigation: unknown;
+  cid: number;
+  extraApiParams?: Record<string, unknown>;
+  ListHeaderComponent?: import('react').ReactElement;
+  onRefresh?: () => void;
+  startPlay?: () => void;
+  stopPlay?: () => void;
+  ref?: import('react').Ref<CouponListHandle>;
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { json, openAtTabs, snap, withBrowser, type Session } from './harness';
+
+const popup = (id: number, interval: number) => ({
+  id,
+  type: 'tovka',
+  url: 'tovka://feed',
+  img: `{pic:deal-${700 + id}_600x800}`,
+  imgWidth: 300,
+  imgHeight: 400,
+  interval,
+});
+
+/** The horizontal offset of a carousel's pager. */
+const pagerOffset = (page: Page, testID: string) =>
+  page.$eval(`[data-testid="${testID}"] > div`, (el) => Math.round(el.scrollLeft));
+
+async function openDealsTab(s: Session) {
+  await openAtTabs(s);
+  await s.page.getByTestId('tab-Coupon').click();
+  await s.page.getByTestId('coupon-page').waitFor();
+}
+
+describe('the deals tab', () => {
+  const s = withBrowser();
+
+  it('shows the banners, advancing about every 4 s, the middle grid and the categories', async () => {
+    const { page } = s;
+    await openDealsTab(s);
+    await page.getByTestId('banner-top-carousel').waitFor();
+    const width = 390;
+    await expect.poll(() => pagerOffset(page, 'banner-top-carousel')).toBe(width);
+    const start = Date.now();
+    await expect.poll(() => pagerOffset(page, 'banner-top-carousel'), { timeout: 8000 }).toBe(2 * width);
+    const first = Date.now() - start;
+    await expect.poll(() => pagerOffset(page, 'banner-top-carousel'), { timeout: 8000 }).toBe(3 * width);
+    const second = Date.now() - start - first;
+    // Each slide waits its 4 s countdown and the 300 ms settling of the one before.
+    expect(second).toBeGreaterThan(3900);
+    expect(second).toBeLessThan(6500);
+
+    const grid = page.getByTestId('mid-banner-grid');
+    await grid.waitFor();
+    expect(await grid.locator('[data-testid^="mid-banner-"]').count()).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => page.locator('[data-testid^="category-cell-"]').count()).toBe(13);
+    expect(await page.getByTestId('category-cell-0').innerText()).toBe('精选');
+    expect(await page.getByTestId('category-cell-1').innerText()).toBe('9.9专区');
+    await page.getByText('为你精选').waitFor();
+    await snap(page, 'coupon-tab-header');
+  });
+
+  it('a server popup shows once and not again within its interval after a reload', async () => {
+    const { page } = s;
+    // The second popup may show again a second after it was shown, so a reload reaches it.
+    await s.control('api', '/__test/deals', json({ popups: [popup(1, 24), popup(2, 0.0003)] }));
+    await openDealsTab(s);
+    const shownPicture = () =>
+      page.getByTestId('notice-popup').locator('img').first().getAttribute('src', { timeout: 10_000 });
+    await page.getByTestId('notice-popup').waitFor();
+    expect(await shownPicture()).toContain('deal-701_');
+    await snap(page, 'coupon-popup');
+    await page.getByTestId('notice-popup-close').click();
+    await expect.poll(shownPicture).toContain('deal-702_');
+    await page.getByTestId('notice-popup-close').click();
+    await page.getByTestId('notice-popup').waitFor({ state: 'detached' });
+
+    await page.reload();
+    await page.getByTestId('tab-Coupon').click();
+    await page.getByTestId('notice-popup').waitFor();
+    expect(await shownPicture()).toContain('deal-702_');
+  });
+});

@@ -1,0 +1,239 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { CachedImage } from '../../../components/CachedImage';
+import { IPHONE_X, NavTopPadding } from '../../../components/theme';
+import { withStatusBar, type StatusBarProps } from '../../../components/withStatusBar';
+import { logEvent } from '../../../core/analytics/logEvent';
+import { AppEvents } from '../../../core/events';
+import { EventBus } from '../../../core/EventBus';
+import type { ScreenProps } from '../../../core/navigation/screenProps';
+import { isAndroid } from '../../../platform/os';
+import { WebView } from '../../../platform/webview';
+import type { GoodsRecord } from '../api';
+import { LoopCarousel } from '../carousel/LoopCarousel';
+import { ShopJump } from '../standIn';
+import { templateSource } from './couponTemplate';
+import { DetailBackButton, type DetailBackButtonHandle } from './DetailBackButton';
+import { barOpacity, encodePageContent, fillTemplate, paddedSimilar, ROUND_BACK_UNTIL } from './detailRules';
+import { GoodsInfoCard, ShopCard } from './GoodsCards';
+import { pageMessageOf } from './pageMessages';
+import { SectionTitle, SimilarGoods } from './SimilarGoods';
+import { useGoodsDetail } from './loadDetail';
+
+const BAR_HEIGHT = 48;
+const statusBarHeight = isAndroid() ? (StatusBar.currentHeight ?? 0) : NavTopPadding;
+const NAV_HEIGHT = 44 + statusBarHeight;
+const HOME_INDICATOR = IPHONE_X ? 34 : 0;
+const MIN_WEB_HEIGHT = 48;
+
+/** A page web view as high as the page says it is. */
+function SizedPage({
+  testID,
+  source,
+  pageGlobals,
+  onCall,
+}: {
+  testID: string;
+  source: { uri: string } | { html: string; baseUrl?: string };
+  pageGlobals?: Record<string, unknown>;
+  onCall?: (name: string, args: unknown[]) => void;
+}) {
+  const [height, setHeight] = useState(MIN_WEB_HEIGHT);
+  const [loading, setLoading] = useState(true);
+  const onMessage = (text: string) => {
+    const message = pageMessageOf(text);
+    if (message?.type === 'height') setHeight(Math.max(MIN_WEB_HEIGHT, message.value));
+    else if (message?.type === 'call') onCall?.(message.name, message.args);
+  };
+  return (
+    <View style={{ height }}>
+      <WebView
+        testID={testID}
+        source={source}
+        scrollEnabled={false}
+        style={StyleSheet.absoluteFill}
+        onMessage={onMessage}
+        onLoad={() => setLoading(false)}
+        pageGlobals={pageGlobals}
+      />
+      {loading ? <ActivityIndicator style={styles.webLoading} /> : null}
+    </View>
+  );
+}
+
+type Props = ScreenProps<'CouponDetail'> & StatusBarProps;
+
+function CouponDetailInner({ navigation, route, toggleStatusBarStyle }: Props) {
+  const tbid = (route.params as GoodsRecord | undefined)?.tbid;
+  const state = useGoodsDetail(tbid);
+  const width = Dimensions.get('window').width;
+  const scroller = useRef<ScrollView>(null);
+  const back = useRef<DetailBackButtonHandle>(null);
+  const [fade] = useState(() => new Animated.Value(0));
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    const a = barOpacity(y, width - 44 - statusBarHeight);
+    // Set on the drawn elements, without drawing the screen again.
+    fade.setValue(a);
+    back.current?.setBackIconOpacity(a);
+    back.current?.showAnotherBackButton(y <= ROUND_BACK_UNTIL);
+  };
+  const onLookChange = useCallback(
+    (round: boolean) => toggleStatusBarStyle({ immersive: true, light: round }),
+    [toggleStatusBarStyle],
+  );
+
+  const onPageCall = useCallback((name: string, args: unknown[]) => {
+    if (name !== 'nativeNavigateURL' || typeof args[0] !== 'string') return;
+    EventBus.emitEvent(AppEvents.openURL, [args[0]]);
+    logEvent({ t: 'maylike_goods_click' });
+  }, []);
+
+  const shown = state.status === 'shown' ? state : undefined;
+  const similar = useMemo(() => paddedSimilar(shown?.similarGoods ?? []), [shown]);
+  const page = useMemo(() => {
+    if (!shown) return undefined;
+    const encoded = encodePageContent({
+      data: shown.data,
+      detailImages: shown.detailImages,
+      similarGoods: similar,
+      mayLikeGoods: shown.mayLikeGoods,
+    });
+    if (shown.detailTemplate)
+      return { source: { html: fillTemplate(shown.detailTemplate, encoded), baseUrl: templateSource.url } };
+    return {
+      source: { uri: templateSource.url },
+      globals: { pageData: JSON.parse(decodeURIComponent(encoded)) as unknown },
+    };
+  }, [shown, similar]);
+
+  const buy = (source: 'contentBtn' | 'bottomBtn') => {
+    if (shown) ShopJump.jumpURL(shown.data, { source });
+  };
+  const openSimilar = (g: GoodsRecord) => {
+    navigation.push('CouponDetail', g);
+    logEvent({ t: 'similar_goods_click' });
+  };
+
+  return (
+    <View style={styles.screen} testID="coupon-detail">
+      {shown ? (
+        <>
+          <ScrollView
+            ref={scroller}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            testID="coupon-detail-scroll"
+          >
+            <LoopCarousel
+              data={Array.isArray(shown.data.imgurls) ? shown.data.imgurls : []}
+              ratio={1}
+              autoplay
+              hideDots
+              testID="goods-pictures"
+              keyExtractor={(_, i) => String(i)}
+              renderItem={({ item }) => (
+                <CachedImage source={{ uri: item }} style={{ width, height: width }} />
+              )}
+            />
+            <GoodsInfoCard data={shown.data} onCoupon={() => buy('contentBtn')} />
+            <ShopCard data={shown.data} />
+            {similar.length > 0 ? <SimilarGoods goods={similar} onPress={openSimilar} /> : null}
+            {shown.detailImages.length === 0 && typeof shown.data.detailUrl === 'string' ? (
+              <View testID="goods-description">
+                <SectionTitle title="宝贝详情" />
+                <SizedPage testID="description-page" source={{ uri: shown.data.detailUrl }} />
+              </View>
+            ) : null}
+            {page ? (
+              <SizedPage
+                testID="template-page"
+                source={page.source}
+                pageGlobals={page.globals}
+                onCall={onPageCall}
+              />
+            ) : null}
+            <View style={{ height: BAR_HEIGHT + HOME_INDICATOR }} />
+          </ScrollView>
+          <View style={[styles.buyBar, { bottom: HOME_INDICATOR }]}>
+            <Pressable
+              style={[styles.buy, { width: width - 30 }]}
+              onPress={() => buy('bottomBtn')}
+              testID="buy-now"
+            >
+              <Text style={styles.buyText}>立即购买</Text>
+            </Pressable>
+          </View>
+        </>
+      ) : state.status === 'failed' ? (
+        <View style={styles.failed} testID="coupon-detail-failed">
+          <Text style={styles.failedText}>商品信息加载失败</Text>
+        </View>
+      ) : (
+        <ActivityIndicator style={styles.spinner} testID="coupon-detail-loading" />
+      )}
+      <View style={[styles.nav, { height: NAV_HEIGHT, paddingTop: statusBarHeight }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.navBack, { opacity: fade }]}
+        />
+        <DetailBackButton ref={back} onPress={() => navigation.goBack()} onLookChange={onLookChange} />
+        <Pressable
+          style={styles.titleTouch}
+          onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
+        >
+          <Animated.Text style={[styles.title, { opacity: fade }]}>商品详情</Animated.Text>
+        </Pressable>
+        <View style={styles.navSpace} />
+      </View>
+    </View>
+  );
+}
+
+/** One goods item of a marketplace, from the relayed marketplace data and the goods page template. */
+export const CouponDetail = withStatusBar<ScreenProps<'CouponDetail'>>({ immersive: true, light: true })(
+  CouponDetailInner,
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5fc' },
+  spinner: { marginTop: 88 },
+  failed: { marginTop: 120, alignItems: 'center' },
+  failedText: { fontSize: 14, color: '#999' },
+  nav: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  navBack: { backgroundColor: 'white' },
+  titleTouch: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 17, color: 'black' },
+  navSpace: { width: 44, height: 44 },
+  webLoading: { position: 'absolute', top: 12, left: 0, right: 0 },
+  buyBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buy: {
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: '#fe126c',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buyText: { color: 'white', fontSize: 16 },
+});
