@@ -10,11 +10,10 @@ import { bannerSetOf, getBanners, getCate, type BannerSet, type CategoryRecord }
 import { BannerCarousel } from './carousel/BannerCarousel';
 import { MidBannerGrid } from './carousel/MidBannerGrid';
 import { CategoryGrid } from './category/CategoryGrid';
-import { CouponList } from './CouponListStandIn';
+import { CouponList, type CouponListHandle } from './CouponList';
 import hotIcon from './img/hot.svg';
 import { NoticePopupLayer } from './popup/NoticePopupLayer';
 import { SearchBar } from './SearchBar';
-import type { CouponListHandle } from './standIn';
 
 export const TOP_BANNER_RATIO = 3.117948717948718;
 export const BOTTOM_BANNER_RATIO = 3.730769230769231;
@@ -103,7 +102,7 @@ function CouponPageInner({ navigation }: Props) {
     [navigation, shownCates],
   );
 
-  const header = (
+  const renderHeader = () => (
     <View style={styles.header}>
       <BannerCarousel
         banner={bannerInfo.a}
@@ -134,8 +133,7 @@ function CouponPageInner({ navigation }: Props) {
         ref={list}
         navigation={navigation}
         cid={0}
-        extraApiParams={{}}
-        ListHeaderComponent={header}
+        renderHeader={renderHeader}
         onRefresh={onRefresh}
         startPlay={noop}
         stopPlay={noop}

@@ -2,7 +2,7 @@ import { logEvent } from '../../../core/analytics/logEvent';
 import { AppEvents } from '../../../core/events';
 import { EventBus } from '../../../core/EventBus';
 import type { BannerRecord } from '../api';
-import { ShopJump } from '../standIn';
+import { ShopJump } from '../../../core/shopJump';
 
 const linkOf = (banner: BannerRecord) => banner.data?.url ?? '';
 

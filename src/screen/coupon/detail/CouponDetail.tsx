@@ -23,7 +23,7 @@ import { isAndroid } from '../../../platform/os';
 import { WebView } from '../../../platform/webview';
 import type { GoodsRecord } from '../api';
 import { LoopCarousel } from '../carousel/LoopCarousel';
-import { ShopJump } from '../standIn';
+import { ShopJump } from '../../../core/shopJump';
 import { templateSource } from './couponTemplate';
 import { DetailBackButton, type DetailBackButtonHandle } from './DetailBackButton';
 import { barOpacity, encodePageContent, fillTemplate, paddedSimilar, ROUND_BACK_UNTIL } from './detailRules';

@@ -5,7 +5,7 @@ import { useStore } from '../../../core/stores';
 import { KeyValue } from '../../../platform/storage';
 import closeIcon from '../../../img/close.svg';
 import { getAlerts } from '../api';
-import { openWithSystem, TaobaoJump } from '../standIn';
+import { SystemLinking, TaobaoJump } from '../../../platform/marketplace';
 import { PopupSequence } from './popupSequence';
 
 export interface NoticePopupLayerProps {
@@ -24,7 +24,15 @@ export function NoticePopupLayer({ openURL }: NoticePopupLayerProps) {
         isLogin: () => userStore.isLogin,
         openURL: (url) => openURL(url),
         taobaoJump: (url) => TaobaoJump.jumpURL(url),
-        systemOpen: openWithSystem,
+        systemOpen: (url) => {
+          // Whether it opens is the system's business; a refusal or failure changes nothing here.
+          SystemLinking.canOpenURL(url)
+            .then(
+              (can) => (can ? SystemLinking.openURL(url) : undefined),
+              () => undefined,
+            )
+            .catch(() => undefined);
+        },
         onChange: redraw,
       }),
   );
