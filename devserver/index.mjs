@@ -14,6 +14,7 @@ import * as posts from './api/posts.mjs';
 import * as uploads from './upload.mjs';
 import * as deals from './api/deals.mjs';
 import * as dealsTab from './api/dealsTab.mjs';
+import * as webPages from './webPages.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -32,7 +33,7 @@ export const SERVERS = {
 const BODY_LIMITS = { upload: 20 * 1024 * 1024 };
 
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, staticFiles, account, beacons, posts, uploads, deals, dealsTab];
+const MODULES = [control, commonParams, staticFiles, account, beacons, posts, uploads, deals, dealsTab, webPages];
 
 export function createState(modules = MODULES) {
   const state = {};

@@ -32,7 +32,8 @@ export function readMarketPage(body) {
 
 // Pages shown in a web view of the app tell it their height, so the view can take it.
 const HEIGHT_REPORT = `function tovkaPost(m){var t=JSON.stringify(m);if(window.appBridge)window.appBridge.postMessage(t);else if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(t);else if(window.parent!==window)window.parent.postMessage(t,'*');}
-function tovkaHeight(){tovkaPost({type:'height',value:document.documentElement.scrollHeight});}
+function tovkaCall(name,args){tovkaPost({tovkaBridge:1,name:name,args:args});}
+function tovkaHeight(){tovkaCall('contentHeight',[document.documentElement.scrollHeight]);}
 window.addEventListener('load',tovkaHeight);`;
 
 /** The marketplace's description page of an item: its pictures, one under another. */
@@ -45,7 +46,8 @@ export function descriptionHtml(item) {
 
 /**
  * The goods page template. The app puts the page content, percent-encoded JSON, in place of the
- * placeholder, or, when it loads the page by its address, hands it over as the global pageData.
+ * placeholder, or, when it loads the page by its address, hands it over through the bridge as the
+ * global pageData. Messages either way are the bridge's {"tovkaBridge": 1, "name", "args"}.
  */
 export function couponTemplateHtml() {
   return `<!doctype html><html><head><meta charset="utf-8">
@@ -78,15 +80,17 @@ function render(content){
   }).join('')+'</div>':'';
   Array.prototype.forEach.call(document.querySelectorAll('#like a'),function(a){
     a.addEventListener('click',function(e){e.preventDefault();var g=like[Number(a.getAttribute('data-i'))];
-      tovkaPost({type:'call',name:'nativeNavigateURL',args:['tovka://coupon?tbid='+encodeURIComponent(g.tbid)]});});
+      tovkaCall('nativeNavigateURL',['tovka://coupon?tbid='+encodeURIComponent(g.tbid)]);});
   });
   Array.prototype.forEach.call(document.images,function(img){img.addEventListener('load',tovkaHeight);});
   tovkaHeight();
 }
 if(PAGE_VALUE.charAt(0)!=='{'){try{render(JSON.parse(decodeURIComponent(PAGE_VALUE)));}catch(e){}}
 window.addEventListener('message',function(e){
-  if(e.source!==window.parent||!e.data||typeof e.data!=='object'||!e.data.tovkaGlobals)return;
-  if('pageData' in e.data.tovkaGlobals){window.pageData=e.data.tovkaGlobals.pageData;render(window.pageData);}
+  if(e.source!==window.parent||typeof e.data!=='string')return;
+  var m;try{m=JSON.parse(e.data);}catch(err){return;}
+  if(!m||m.tovkaBridge!==1||m.name!=='pageData'||!Array.isArray(m.args))return;
+  window.pageData=m.args[0];render(window.pageData);
 });
 </script></body></html>`;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -20,7 +20,8 @@ import { AppEvents } from '../../../core/events';
 import { EventBus } from '../../../core/EventBus';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
 import { isAndroid } from '../../../platform/os';
-import { WebView } from '../../../platform/webview';
+import { originOf, WebView, type WebViewHandle, type WebViewSource } from '../../../platform/webview';
+import { bridgeMessage, isBridgeOrigin, WebBridge, type BridgeFunction } from '../../web';
 import type { GoodsRecord } from '../api';
 import { LoopCarousel } from '../carousel/LoopCarousel';
 import { ShopJump } from '../../../core/shopJump';
@@ -28,7 +29,6 @@ import { templateSource } from './couponTemplate';
 import { DetailBackButton, type DetailBackButtonHandle } from './DetailBackButton';
 import { barOpacity, encodePageContent, fillTemplate, paddedSimilar, ROUND_BACK_UNTIL } from './detailRules';
 import { GoodsInfoCard, ShopCard } from './GoodsCards';
-import { pageMessageOf } from './pageMessages';
 import { SectionTitle, SimilarGoods } from './SimilarGoods';
 import { useGoodsDetail } from './loadDetail';
 
@@ -37,36 +37,53 @@ const statusBarHeight = isAndroid() ? (StatusBar.currentHeight ?? 0) : NavTopPad
 const NAV_HEIGHT = 44 + statusBarHeight;
 const HOME_INDICATOR = IPHONE_X ? 34 : 0;
 const MIN_WEB_HEIGHT = 48;
+const MAX_WEB_HEIGHT = 100_000;
 
-/** A page web view as high as the page says it is. */
+/** A page web view as high as the page says it is; its bridge serves `functions` and the page's height. */
 function SizedPage({
   testID,
   source,
-  pageGlobals,
-  onCall,
+  pageData,
+  functions,
 }: {
   testID: string;
-  source: { uri: string } | { html: string; baseUrl?: string };
-  pageGlobals?: Record<string, unknown>;
-  onCall?: (name: string, args: unknown[]) => void;
+  source: WebViewSource;
+  /** Handed to a page loaded by its address, after each load, as its global `pageData`. */
+  pageData?: unknown;
+  functions?: Record<string, BridgeFunction>;
 }) {
   const [height, setHeight] = useState(MIN_WEB_HEIGHT);
   const [loading, setLoading] = useState(true);
-  const onMessage = (text: string) => {
-    const message = pageMessageOf(text);
-    if (message?.type === 'height') setHeight(Math.max(MIN_WEB_HEIGHT, message.value));
-    else if (message?.type === 'call') onCall?.(message.name, message.args);
+  const view = useRef<WebViewHandle>(null);
+  const [bridge] = useState(
+    () =>
+      new WebBridge({
+        pageOrigin: 'uri' in source ? originOf(source.uri) : 'null',
+        trusts: isBridgeOrigin,
+      }),
+  );
+  useEffect(() => {
+    bridge.define('contentHeight', (value) => {
+      if (typeof value === 'number' && Number.isFinite(value))
+        setHeight(Math.min(MAX_WEB_HEIGHT, Math.max(MIN_WEB_HEIGHT, value)));
+    });
+    for (const [name, fn] of Object.entries(functions ?? {})) bridge.define(name, fn);
+    return () => bridge.clear();
+  }, [bridge, functions]);
+  const onLoadingChange = (busy: boolean) => {
+    setLoading(busy);
+    if (!busy && pageData !== undefined) view.current?.postMessage(bridgeMessage('pageData', [pageData]));
   };
   return (
     <View style={{ height }}>
       <WebView
+        ref={view}
         testID={testID}
         source={source}
         scrollEnabled={false}
         style={StyleSheet.absoluteFill}
-        onMessage={onMessage}
-        onLoad={() => setLoading(false)}
-        pageGlobals={pageGlobals}
+        onMessage={bridge.onMessage}
+        onLoadingChange={onLoadingChange}
       />
       {loading ? <ActivityIndicator style={styles.webLoading} /> : null}
     </View>
@@ -96,11 +113,16 @@ function CouponDetailInner({ navigation, route, toggleStatusBarStyle }: Props) {
     [toggleStatusBarStyle],
   );
 
-  const onPageCall = useCallback((name: string, args: unknown[]) => {
-    if (name !== 'nativeNavigateURL' || typeof args[0] !== 'string') return;
-    EventBus.emitEvent(AppEvents.openURL, [args[0]]);
-    logEvent({ t: 'maylike_goods_click' });
-  }, []);
+  const pageFunctions = useMemo(
+    () => ({
+      nativeNavigateURL: (url: unknown) => {
+        if (typeof url !== 'string') return;
+        EventBus.emitEvent(AppEvents.openURL, [url]);
+        logEvent({ t: 'maylike_goods_click' });
+      },
+    }),
+    [],
+  );
 
   const shown = state.status === 'shown' ? state : undefined;
   const similar = useMemo(() => paddedSimilar(shown?.similarGoods ?? []), [shown]);
@@ -116,7 +138,7 @@ function CouponDetailInner({ navigation, route, toggleStatusBarStyle }: Props) {
       return { source: { html: fillTemplate(shown.detailTemplate, encoded), baseUrl: templateSource.url } };
     return {
       source: { uri: templateSource.url },
-      globals: { pageData: JSON.parse(decodeURIComponent(encoded)) as unknown },
+      pageData: JSON.parse(decodeURIComponent(encoded)) as unknown,
     };
   }, [shown, similar]);
 
@@ -162,8 +184,8 @@ function CouponDetailInner({ navigation, route, toggleStatusBarStyle }: Props) {
               <SizedPage
                 testID="template-page"
                 source={page.source}
-                pageGlobals={page.globals}
-                onCall={onPageCall}
+                pageData={'pageData' in page ? page.pageData : undefined}
+                functions={pageFunctions}
               />
             ) : null}
             <View style={{ height: BAR_HEIGHT + HOME_INDICATOR }} />
