@@ -71,3 +71,63 @@ describe('the deals tab', () => {
     expect(await shownPicture()).toContain('deal-702_');
   });
 });
+
+describe('the goods detail', () => {
+  const s = withBrowser();
+
+  const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+  const shownTitle = (page: Page) =>
+    visible(page, 'goods-info').locator('div[dir="auto"]').nth(1).innerText();
+
+  it('a goods item opens its pictures, prices, shop, similar goods and page', async () => {
+    const { page } = s;
+    await openDealsTab(s);
+    const card = page.getByTestId('coupon-card-2001');
+    const cardText = await card.innerText();
+    await card.click();
+    await visible(page, 'goods-info').waitFor();
+    expect(await visible(page, 'goods-pictures-badge').innerText()).toBe('1/4');
+    expect(cardText).toContain(await shownTitle(page));
+    expect(await visible(page, 'goods-price').innerText()).toMatch(/^\d+(\.\d+)?$/);
+    expect(await visible(page, 'goods-nowprice').innerText()).toMatch(/^¥\d/);
+    expect(await visible(page, 'shop-card').innerText()).toMatch(/店[\s\S]*宝贝描述：4\.8/);
+    const tiles = visible(page, 'similar-goods').locator('[data-testid^="similar-"]');
+    // Five similar goods fill two rows of three, the last cell empty.
+    await expect.poll(() => tiles.count()).toBe(6);
+    expect(await visible(page, 'similar-goods').getByTestId('similar-empty').count()).toBe(1);
+    // The template page shows the goods the user may also like, from the content put in its text.
+    const template = page.frameLocator('[data-testid="template-page"] iframe');
+    await template.getByText('猜你喜欢').waitFor();
+    await expect.poll(() => template.locator('#like a').count()).toBe(6);
+    await snap(page, 'coupon-detail-top');
+    await visible(page, 'buy-now').waitFor();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 900);
+    await visible(page, 'similar-goods').getByText('为你推荐').waitFor();
+    await snap(page, 'coupon-detail-scrolled');
+  });
+
+  it('pushes of goods pages keep only the first and the newest one', async () => {
+    const { page } = s;
+    await openDealsTab(s);
+    await page.getByTestId('coupon-card-2001').click();
+    const first = await (async () => {
+      await visible(page, 'goods-info').waitFor();
+      return shownTitle(page);
+    })();
+    const openSimilar = async () => {
+      const before = await shownTitle(page);
+      await visible(page, 'similar-0').click();
+      await expect.poll(() => shownTitle(page)).not.toBe(before);
+      return shownTitle(page);
+    };
+    await openSimilar();
+    const newest = await openSimilar();
+    expect(newest).not.toBe(first);
+    expect(await page.getByTestId('coupon-detail').count()).toBe(2);
+    await visible(page, 'detail-back').click();
+    await expect.poll(() => shownTitle(page)).toBe(first);
+    await visible(page, 'detail-back').click();
+    await visible(page, 'coupon-page').waitFor();
+  });
+});

@@ -231,7 +231,8 @@ export const CouponDetail = withStatusBar<ScreenProps<'CouponDetail'>>({ immersi
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5fc' },
+  // Fills the card rather than growing with its content, which on web would scroll the whole page.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#f5f5fc' },
   spinner: { marginTop: 88 },
   failed: { marginTop: 120, alignItems: 'center' },
   failedText: { fontSize: 14, color: '#999' },
