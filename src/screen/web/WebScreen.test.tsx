@@ -5,6 +5,7 @@ import { HAS_AGREEMENT } from '../../core/start/consent';
 import { AppEvents } from '../../core/events';
 import { EventBus } from '../../core/EventBus';
 import { navigationRef } from '../../core/navigation/navigationRef';
+import { navigateByKey } from '../../core/navigation/stackRouter';
 import { settings } from '../../core/settings';
 import { fakes } from '../../test/fakes';
 import { currentRoute } from '../../test/navigation';
@@ -167,6 +168,24 @@ describe('the web page bridge', () => {
     act(() => navigationRef.goBack());
     await until(() => expect(fakes().webView.sent.map((s) => s.to)).toEqual([{ uri: OWN_PAGE }]));
     expect(pageHeard()).toEqual([['refreshWeb']]);
+  });
+
+  it('brought to the front under its key with another link, takes the new title and keeps its page', async () => {
+    fakes().storage.data.set(HAS_AGREEMENT, 'true');
+    renderApp();
+    await screen.findByTestId('tab-Home', {}, SLOW);
+    act(() => navigationRef.dispatch(navigateByKey('Web', 'web/a', { url: OWN_PAGE, title: '第一页' })));
+    await screen.findByText('第一页', {}, SLOW);
+    act(() => navigationRef.dispatch(StackActions.push('Search')));
+    await until(() => expect(currentRoute()).toBe('Search'));
+    act(() =>
+      navigationRef.dispatch(
+        navigateByKey('Web', 'web/a', { url: `${OWN_ORIGIN}/other.html`, title: '第二页' }),
+      ),
+    );
+    await screen.findByText('第二页', {}, SLOW);
+    expect(currentRoute()).toBe('Web');
+    expect(fakes().webView.last()!.source).toEqual({ uri: OWN_PAGE });
   });
 
   it('shows only its header without a web address', async () => {

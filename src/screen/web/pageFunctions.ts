@@ -82,7 +82,7 @@ export function definePageFunctions(bridge: WebBridge, page: PageCallbacks, app:
   // The marketplace jump takes the link through the router until its own module serves here.
   bridge.define(
     'jumpURL',
-    (url) => typeof url === 'string' && isWebAddress(url) && navigateURL(url),
+    (url) => typeof url === 'string' && isWebAddress(url) && EventBus.emit(AppEvents.openURL, url),
     privileged,
   );
   bridge.define('shareToTimeline', (record) => shareTo(1, record, page.shareToTimelineCallback));

@@ -1,14 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { NavigationAction } from '@react-navigation/native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider, stores } from '../../../core/stores';
 import { fakes } from '../../../test/fakes';
 import { TEST_METRICS } from '../../../test/renderApp';
+import { setAppOSForTest } from '../../../platform/os';
 import { withLocalServers } from '../../../test/servers';
 import type { GoodsRecord } from '../api';
 import { CouponCard, priceLabel, shownPrice, stripText } from './CouponCard';
-import { CouponList, COUPON_EMPTY_TEXT, type CouponListHandle, type CouponListProps } from './CouponList';
+import {
+  bannerHeight,
+  CouponList,
+  COUPON_EMPTY_TEXT,
+  type CouponListHandle,
+  type CouponListProps,
+} from './CouponList';
 import { goodsTarget, openGoods } from './openGoods';
 import { REFRESH_WINDOW_MS } from './refreshWindow';
 
@@ -213,4 +221,30 @@ describe('CouponList', () => {
     expect(cards()).toHaveLength(20);
     expect(pulls).toBe(owner ? 1 : 0);
   });
+
+  it.each([
+    { os: 'android', heard: ['stop', 'start'] },
+    { os: 'ios', heard: [] },
+  ] as const)(
+    'on $os scrolling past the banner stops its carousel and scrolling back starts it',
+    async ({ os, heard }) => {
+      setAppOSForTest(os);
+      const calls: string[] = [];
+      renderList({ startPlay: () => calls.push('start'), stopPlay: () => calls.push('stop') });
+      await waitFor(() => expect(cards()).toHaveLength(20));
+      const scroller = screen.getByTestId('coupon-list');
+      const past = bannerHeight(Dimensions.get('window').width) + 50;
+      // Scroll events may come again at rest; only the latest position counts.
+      for (const [y, expected] of [
+        [past + 1, 'stop'],
+        [past, 'start'],
+      ] as const) {
+        scroller.scrollTop = y;
+        fireEvent.scroll(scroller);
+        if (os === 'android') await waitFor(() => expect(calls.at(-1)).toBe(expected));
+        else await servers.idle();
+      }
+      expect([...new Set(calls)]).toEqual(heard);
+    },
+  );
 });
