@@ -33,7 +33,18 @@ export const SERVERS = {
 const BODY_LIMITS = { upload: 20 * 1024 * 1024 };
 
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, staticFiles, account, beacons, posts, uploads, deals, dealsTab, webPages];
+const MODULES = [
+  control,
+  commonParams,
+  staticFiles,
+  account,
+  beacons,
+  posts,
+  uploads,
+  deals,
+  dealsTab,
+  webPages,
+];
 
 export function createState(modules = MODULES) {
   const state = {};
