@@ -12,6 +12,7 @@ import * as account from './api/account.mjs';
 import * as beacons from './beacon.mjs';
 import * as posts from './api/posts.mjs';
 import * as uploads from './upload.mjs';
+import * as appRelease from './api/app.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -28,7 +29,7 @@ export const SERVERS = {
 const BODY_LIMITS = { upload: 20 * 1024 * 1024 };
 
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, staticFiles, account, beacons, posts, uploads];
+const MODULES = [control, commonParams, staticFiles, account, beacons, posts, uploads, appRelease];
 
 export function createState(modules = MODULES) {
   const state = {};

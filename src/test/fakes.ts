@@ -41,6 +41,8 @@ import { FakeImagePicker } from '../platform/imagepicker/fake';
 import { webViewSlot } from '../platform/webview';
 import { FakeWebView } from '../platform/webview/fake';
 import { FakeWeChat } from '../platform/wechat/fake';
+import { systemOpenerSlot } from '../platform/opener';
+import { FakeSystemOpener } from '../platform/opener/fake';
 
 export interface Fakes {
   storage: FakeKeyValueStore;
@@ -64,6 +66,7 @@ export interface Fakes {
   imageFiles: FakeImageFiles;
   imagePicker: FakeImagePicker;
   webView: FakeWebView;
+  opener: FakeSystemOpener;
 }
 
 let current: Fakes | undefined;
@@ -93,6 +96,7 @@ export function installFakes(): Fakes {
     imageFiles: new FakeImageFiles(),
     imagePicker: new FakeImagePicker(),
     webView: new FakeWebView(),
+    opener: new FakeSystemOpener(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -116,6 +120,7 @@ export function installFakes(): Fakes {
   imageFilesSlot.install(current.imageFiles);
   imagePickerSlot.install(current.imagePicker);
   webViewSlot.install(current.webView);
+  systemOpenerSlot.install(current.opener);
   return current;
 }
 
