@@ -15,6 +15,7 @@ import * as uploads from './upload.mjs';
 import * as deals from './api/deals.mjs';
 import * as dealsTab from './api/dealsTab.mjs';
 import * as webPages from './webPages.mjs';
+import * as appRelease from './api/app.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -44,6 +45,7 @@ const MODULES = [
   deals,
   dealsTab,
   webPages,
+  appRelease,
 ];
 
 export function createState(modules = MODULES) {
