@@ -105,6 +105,12 @@ describe('the goods detail', () => {
     await page.mouse.wheel(0, 900);
     await visible(page, 'similar-goods').getByText('为你推荐').waitFor();
     await snap(page, 'coupon-detail-scrolled');
+
+    // A goods tap inside the page goes through the bridge to the router, which opens that goods item.
+    const liked = template.locator('#like a').first();
+    const likedTitle = await liked.locator('.t').innerText();
+    await liked.click();
+    await expect.poll(() => shownTitle(page)).toBe(likedTitle);
   });
 
   it('pushes of goods pages keep only the first and the newest one', async () => {

@@ -50,6 +50,7 @@ export function NoticePopupLayer({ openURL }: NoticePopupLayerProps) {
   const offset = sequence.visible ? 0 : height;
   return (
     <View
+      key={String(popup.id)}
       pointerEvents="box-none"
       style={[styles.layer, { height, opacity: 1 - offset / height, transform: [{ translateY: offset }] }]}
       testID={sequence.visible ? 'notice-popup' : 'notice-popup-hidden'}
