@@ -48,6 +48,9 @@ describe('the deals tab', () => {
     expect(await page.getByTestId('category-cell-1').innerText()).toBe('9.9专区');
     await page.getByText('为你精选').waitFor();
     await snap(page, 'coupon-tab-header');
+    // The goods follow under the header, in the same list.
+    await page.getByTestId('coupon-card-2001').scrollIntoViewIfNeeded();
+    await snap(page, 'coupon-tab-goods');
   });
 
   it('a server popup shows once and not again within its interval after a reload', async () => {
