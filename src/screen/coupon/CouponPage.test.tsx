@@ -28,12 +28,14 @@ describe('the deals tab', () => {
   }
   afterEach(() => vi.useRealTimers());
 
-  it('shows the categories without the special one and opens the tapped one', async () => {
+  it('shows the categories without the special one and opens the tapped one; the search bar opens the search', async () => {
     const navigate = openPage();
     await waitFor(() => expect(screen.getAllByTestId(/^category-cell-/)).toHaveLength(13));
     expect(screen.queryByText('品牌特卖')).toBeNull();
     fireEvent.click(screen.getByText('9.9专区'));
     expect(navigate).toHaveBeenCalledWith('Category', { id: -99 });
+    fireEvent.click(screen.getByTestId('coupon-search'));
+    expect(navigate).toHaveBeenLastCalledWith('Search', { fromPost: false });
     await waitFor(async () => expect(await servers.beacons('cate_click')).toHaveLength(1));
     expect((await servers.beacons('cate_click'))[0].query).toMatchObject({
       source: 'good_price',
