@@ -12,6 +12,8 @@ for (const key of [
   'mobileWebHost',
   'uploadUrl',
   'logBeaconUrl',
+  'marketHost',
+  'relayFetchOrigins',
 ] as const) {
   const address = settingDefaults[key];
   process.env[envNameOf(key)] ??= address.replace(new URL(address).origin, 'http://127.0.0.1:9');

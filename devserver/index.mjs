@@ -13,8 +13,10 @@ import * as beacons from './beacon.mjs';
 import * as posts from './api/posts.mjs';
 import * as uploads from './upload.mjs';
 import * as deals from './api/deals.mjs';
+import * as dealsTab from './api/dealsTab.mjs';
 import * as webPages from './webPages.mjs';
 import * as articlePages from './articlePages.mjs';
+import * as appRelease from './api/app.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -25,13 +27,28 @@ export const SERVERS = {
   mobileWeb: 'mobileWebHost',
   upload: 'uploadUrl',
   beacon: 'logBeaconUrl',
+  // Stands in for the marketplaces whose item pages the goods-detail relay fetches.
+  market: 'marketHost',
 };
 
 /** Bodies larger than 1 MiB are refused, except by the image upload. */
 const BODY_LIMITS = { upload: 20 * 1024 * 1024 };
 
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, staticFiles, account, beacons, posts, uploads, deals, webPages, articlePages];
+const MODULES = [
+  control,
+  commonParams,
+  staticFiles,
+  account,
+  beacons,
+  posts,
+  uploads,
+  deals,
+  dealsTab,
+  webPages,
+  articlePages,
+  appRelease,
+];
 
 export function createState(modules = MODULES) {
   const state = {};

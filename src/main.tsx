@@ -1,7 +1,7 @@
 import './core/start/configurePlatform';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
-import { subscribeWeChatLaunches } from './core/appLinks';
+import { subscribeWeChatLaunches } from './core/router';
 import { pageState } from './core/analytics/pageState';
 import { startStores } from './core/stores';
 import { EventBus } from './core/EventBus';

@@ -18,8 +18,16 @@ import { EventBus } from './EventBus';
 import { handleBackKey } from './navigation/backKey';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/navigators';
-import { startPushListeners, onLoginSuccess, routeStartNotification, handleIncomingUrl } from './appLinks';
-import { dropHeldLinks, openHeldLinks, openURL } from './router';
+import {
+  dropHeldLinks,
+  handleLinkingUrl,
+  onLoginSuccess,
+  openHeldLinks,
+  openURL,
+  routeStartNotification,
+  startPushListeners,
+} from './router';
+import { UpdatePopup } from './update';
 
 export const START_NOTIFICATION_DELAY_MS = 1000;
 
@@ -44,9 +52,9 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
     EventBus.addListener(AppEvents.loginSuccess, onLoginSuccess);
     XGPush.enableDebug(__DEV__);
     const stopPush = startPushListeners();
-    const stopLinks = IncomingLinks.addListener(handleIncomingUrl);
+    const stopLinks = IncomingLinks.addListener((url) => handleLinkingUrl({ url }));
     IncomingLinks.getInitialURL().then(
-      (url) => handleIncomingUrl(url),
+      (url) => handleLinkingUrl({ url }),
       (e) => console.warn('[start] asking for the start link failed', e),
     );
     const timer = setTimeout(routeStartNotification, START_NOTIFICATION_DELAY_MS);
@@ -95,6 +103,7 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
             <RootNavigator />
           </NavigationContainer>
         </ErrorBoundary>
+        <UpdatePopup openURL={openURL} />
         <DialogHost />
         <DatePickerHost />
         <AlertHost />

@@ -45,6 +45,8 @@ import { jingDongJumpSlot, systemLinkingSlot, taobaoJumpSlot } from '../platform
 import { FakeJingDongJump, FakeSystemLinking, FakeTaobaoJump } from '../platform/marketplace/fake';
 import { systemShareSlot } from '../platform/systemshare';
 import { FakeSystemShare } from '../platform/systemshare/fake';
+import { systemOpenerSlot } from '../platform/opener';
+import { FakeSystemOpener } from '../platform/opener/fake';
 
 export interface Fakes {
   storage: FakeKeyValueStore;
@@ -72,6 +74,7 @@ export interface Fakes {
   jd: FakeJingDongJump;
   systemLinking: FakeSystemLinking;
   systemShare: FakeSystemShare;
+  opener: FakeSystemOpener;
 }
 
 let current: Fakes | undefined;
@@ -105,6 +108,7 @@ export function installFakes(): Fakes {
     jd: new FakeJingDongJump(),
     systemLinking: new FakeSystemLinking(),
     systemShare: new FakeSystemShare(),
+    opener: new FakeSystemOpener(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -132,6 +136,7 @@ export function installFakes(): Fakes {
   jingDongJumpSlot.install(current.jd);
   systemLinkingSlot.install(current.systemLinking);
   systemShareSlot.install(current.systemShare);
+  systemOpenerSlot.install(current.opener);
   return current;
 }
 

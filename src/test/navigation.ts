@@ -22,3 +22,15 @@ export function currentStack(): StackState {
     state = route.state;
   }
 }
+
+/** The root's routes and, under "Main", the current tab: where the user is, from the top down. */
+export function whereAmI() {
+  const root = rootState();
+  if (!root) throw new Error('the navigation container is not ready');
+  const tabs = root.routes.find((r) => r.name === 'Main')?.state;
+  return {
+    root: root.routes.map((r) => r.name),
+    tab: tabs?.routes[tabs.index].name,
+    stack: currentStack().routes.map((r) => r.name),
+  };
+}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StackActions } from '@react-navigation/native';
 import { renderApp } from '../../test/renderApp';
 import { fakes } from '../../test/fakes';
-import { currentRoute, currentStack, type StackState } from '../../test/navigation';
+import { currentRoute, currentStack, whereAmI } from '../../test/navigation';
 import { HAS_AGREEMENT } from '../start/consent';
 import { navigationRef } from './navigationRef';
 import { EventBus } from '../EventBus';
@@ -22,17 +22,6 @@ async function startAtTabs() {
 
 /** The routes of the stack that holds the current screen. */
 const currentStackRoutes = () => currentStack().routes.map((r) => r.name);
-
-/** The root's routes and, under "Main", the current tab: where the user is, from the top down. */
-function whereAmI() {
-  const root = navigationRef.getRootState() as unknown as StackState;
-  const tabs = root.routes.find((r) => r.name === 'Main')?.state;
-  return {
-    root: root.routes.map((r) => r.name),
-    tab: tabs?.routes[tabs.index].name,
-    stack: currentStackRoutes(),
-  };
-}
 
 describe('navigator tree', () => {
   it('hides the tab bar while a tab stack is deeper than its first screen', async () => {

@@ -12,6 +12,8 @@ export const browserPush: PushModule = {
   setAccount: async () => {},
   requestPermissions: async () => {},
   delAccount: async () => {},
+  registerDeviceToken: async () => {},
+  setTag: async () => {},
   getInitialNotification: async () => null,
   addListener: (name, fn) => events.on(name, fn),
 };

@@ -36,6 +36,12 @@ export class FakePush implements PushModule {
     this.record('delAccount', account);
     if (this.failDelAccount) throw new Error('unbind failed');
   }
+  async registerDeviceToken(deviceToken: string) {
+    this.record('registerDeviceToken', deviceToken);
+  }
+  async setTag(tag: string) {
+    this.record('setTag', tag);
+  }
   async getInitialNotification() {
     this.record('getInitialNotification');
     return this.initialNotification;

@@ -1,8 +1,20 @@
+/**
+ * A notification as the push SDK hands it over. Its fields come from outside the app: readers check
+ * each one's type before use.
+ */
 export interface PushNotification {
-  title?: string;
-  content?: string;
-  custom_content?: string | Record<string, unknown>;
-  userInfo?: Record<string, unknown>;
+  title?: unknown;
+  content?: unknown;
+  /** The user opened it from the notification bar. */
+  clicked?: unknown;
+  /** Android: JSON text with the link and its title. */
+  custom_content?: unknown;
+  /** iOS: the link. */
+  url?: unknown;
+  /** iOS, in the notification that started the app: it came from the push service. */
+  remote?: unknown;
+  /** Local notifications: `hiddendata` holds JSON text. */
+  userInfo?: unknown;
   [key: string]: unknown;
 }
 
@@ -24,6 +36,9 @@ export interface PushModule {
   setAccount(account: string): Promise<void>;
   requestPermissions(kinds: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   delAccount(account: string): Promise<void>;
+  /** iOS: hands the device token of a registration to the service. */
+  registerDeviceToken(deviceToken: string): Promise<void>;
+  setTag(tag: string): Promise<void>;
   getInitialNotification(): Promise<PushNotification | null>;
   addListener<K extends keyof PushEvents>(name: K, fn: PushEvents[K]): () => void;
 }
