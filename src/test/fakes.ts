@@ -38,6 +38,8 @@ import { imageFilesSlot } from '../platform/imagefile';
 import { FakeImageFiles } from '../platform/imagefile/fake';
 import { imagePickerSlot } from '../platform/imagepicker';
 import { FakeImagePicker } from '../platform/imagepicker/fake';
+import { videoViewSlot } from '../platform/video';
+import { FakeVideoView } from '../platform/video/fake';
 import { webViewSlot } from '../platform/webview';
 import { FakeWebView } from '../platform/webview/fake';
 import { FakeWeChat } from '../platform/wechat/fake';
@@ -64,6 +66,7 @@ export interface Fakes {
   imageFiles: FakeImageFiles;
   imagePicker: FakeImagePicker;
   webView: FakeWebView;
+  video: FakeVideoView;
 }
 
 let current: Fakes | undefined;
@@ -93,6 +96,7 @@ export function installFakes(): Fakes {
     imageFiles: new FakeImageFiles(),
     imagePicker: new FakeImagePicker(),
     webView: new FakeWebView(),
+    video: new FakeVideoView(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -116,6 +120,7 @@ export function installFakes(): Fakes {
   imageFilesSlot.install(current.imageFiles);
   imagePickerSlot.install(current.imagePicker);
   webViewSlot.install(current.webView);
+  videoViewSlot.install(current.video);
   return current;
 }
 

@@ -83,7 +83,6 @@ describe('PostDetailScreen loading', () => {
   });
 
   it.each([
-    ['a video', 3006],
     ['a product', 3008],
     ['an article', 3011],
   ])('%s shows the top bar and a plain note until its body comes', async (_, id) => {

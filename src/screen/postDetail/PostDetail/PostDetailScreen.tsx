@@ -36,6 +36,7 @@ import { PostTextBody, PostWebBody } from '../body';
 import { CommentList, type CommentListHandle } from '../comments';
 import { ReplyBox, type ReplyBoxHandle } from '../ReplyBox';
 import type { PostDetailParams } from '../routes';
+import { VideoPostView, type VideoPostViewHandle } from '../video';
 import { EndDetectScrollView } from './EndDetectScrollView';
 import { bodyKindOf, isArticleStyle, isVideoStyle, openedFields, shownPostId } from './postDetailRules';
 
@@ -71,6 +72,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
   const scrollRef = useRef<ScrollView>(null);
   const commentList = useRef<CommentListHandle>(null);
   const replyBox = useRef<ReplyBoxHandle>(null);
+  const videoView = useRef<VideoPostViewHandle>(null);
   const hud = useRef<LoadingHudHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -225,6 +227,8 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
       () => fetchPostDetail(),
     );
     if (isAndroid()) TKSoftInput.setAdjustResize();
+    // A screen opening over a video post pauses it.
+    const stopBlur = navigation.addListener('blur', () => videoView.current?.pause());
     const fields = openedFields(params);
     const openedAt = Date.now();
     logEvent({ t: 'post_detail', ...fields });
@@ -234,6 +238,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
       EventBus.removeListener(AppEvents.updateComments, onComments);
       keyboard.remove();
       stopFollowing();
+      stopBlur();
       // A closed screen has nothing to scroll and no view to count.
       pending.forEach(clearTimeout);
       pending.clear();
@@ -288,6 +293,19 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
             onLayout={onCommentLayout}
           />
         </EndDetectScrollView>
+      ) : null}
+      {post && kind === 'video' ? (
+        <VideoPostView
+          ref={videoView}
+          post={post}
+          navigation={navigation}
+          showReplyBox={showReplyBox}
+          onUpdatePost={onUpdatePost}
+          onSendReply={sendReply}
+          registerCommentList={commentList}
+          registerReplyBox={replyBox}
+          hideFollowButton={hideFollowOf(post)}
+        />
       ) : null}
       {post && (isArticle || kind === 'later') ? (
         <Text style={[styles.note, isVideo && styles.white]} testID="post-not-here">

@@ -1,7 +1,7 @@
 import type { PostDetailParams } from '../routes';
 
 /** Which body a loaded style gets: the bodies built here, those still to come, and none. */
-export type BodyKind = 'web' | 'text' | 'later' | 'none';
+export type BodyKind = 'web' | 'text' | 'video' | 'later' | 'none';
 
 const styleOf = (style: unknown) =>
   style === undefined || style === null || style === '' ? NaN : Number(style);
@@ -16,6 +16,7 @@ export function bodyKindOf(style: unknown): BodyKind {
     case 1:
       return 'text';
     case 2:
+      return 'video';
     case 4:
     case 5:
     case 10:

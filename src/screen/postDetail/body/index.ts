@@ -2,3 +2,4 @@ export { PostWebBody, type PostWebBodyProps } from './PostWebBody';
 export { PostTextBody, type PostTextBodyProps } from './PostTextBody';
 export { buildPostPage, neutralisePostHtml } from './postPage';
 export { parsePageMessage, type PageMessage } from './pageMessages';
+export { PostRichText, mentionPlace, type PostRichTextProps } from './PostRichText';
