@@ -43,6 +43,8 @@ import { FakeVideoView } from '../platform/video/fake';
 import { webViewSlot } from '../platform/webview';
 import { FakeWebView } from '../platform/webview/fake';
 import { FakeWeChat } from '../platform/wechat/fake';
+import { jingDongJumpSlot, systemLinkingSlot, taobaoJumpSlot } from '../platform/marketplace';
+import { FakeJingDongJump, FakeSystemLinking, FakeTaobaoJump } from '../platform/marketplace/fake';
 
 export interface Fakes {
   storage: FakeKeyValueStore;
@@ -67,6 +69,9 @@ export interface Fakes {
   imagePicker: FakeImagePicker;
   webView: FakeWebView;
   video: FakeVideoView;
+  taobao: FakeTaobaoJump;
+  jd: FakeJingDongJump;
+  systemLinking: FakeSystemLinking;
 }
 
 let current: Fakes | undefined;
@@ -97,6 +102,9 @@ export function installFakes(): Fakes {
     imagePicker: new FakeImagePicker(),
     webView: new FakeWebView(),
     video: new FakeVideoView(),
+    taobao: new FakeTaobaoJump(),
+    jd: new FakeJingDongJump(),
+    systemLinking: new FakeSystemLinking(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -121,6 +129,9 @@ export function installFakes(): Fakes {
   imagePickerSlot.install(current.imagePicker);
   webViewSlot.install(current.webView);
   videoViewSlot.install(current.video);
+  taobaoJumpSlot.install(current.taobao);
+  jingDongJumpSlot.install(current.jd);
+  systemLinkingSlot.install(current.systemLinking);
   return current;
 }
 
