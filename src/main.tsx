@@ -5,6 +5,7 @@ import { subscribeWeChatLaunches } from './core/appLinks';
 import { pageState } from './core/analytics/pageState';
 import { startStores } from './core/stores';
 import { EventBus } from './core/EventBus';
+import { browserLocalNotifications } from './platform/notifications/browser';
 
 // Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up.
 pageState.__timestamp = Date.now();
@@ -15,6 +16,7 @@ startStores();
 if (__DEV__)
   Object.assign(window, {
     __tovkaEvents: EventBus,
+    __tovkaNotifications: browserLocalNotifications,
     __tovkaWeChat: {
       install: (code: string) =>
         import('./platform/wechat/devScript').then(({ scriptBrowserWeChat }) => scriptBrowserWeChat(code)),

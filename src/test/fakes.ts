@@ -38,6 +38,8 @@ import { imageFilesSlot } from '../platform/imagefile';
 import { FakeImageFiles } from '../platform/imagefile/fake';
 import { imagePickerSlot } from '../platform/imagepicker';
 import { FakeImagePicker } from '../platform/imagepicker/fake';
+import { localNotificationsSlot } from '../platform/notifications';
+import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { videoViewSlot } from '../platform/video';
 import { FakeVideoView } from '../platform/video/fake';
 import { webViewSlot } from '../platform/webview';
@@ -69,6 +71,7 @@ export interface Fakes {
   imagePicker: FakeImagePicker;
   webView: FakeWebView;
   video: FakeVideoView;
+  notifications: FakeLocalNotifications;
   taobao: FakeTaobaoJump;
   jd: FakeJingDongJump;
   systemLinking: FakeSystemLinking;
@@ -102,6 +105,7 @@ export function installFakes(): Fakes {
     imagePicker: new FakeImagePicker(),
     webView: new FakeWebView(),
     video: new FakeVideoView(),
+    notifications: new FakeLocalNotifications(),
     taobao: new FakeTaobaoJump(),
     jd: new FakeJingDongJump(),
     systemLinking: new FakeSystemLinking(),
@@ -129,6 +133,7 @@ export function installFakes(): Fakes {
   imagePickerSlot.install(current.imagePicker);
   webViewSlot.install(current.webView);
   videoViewSlot.install(current.video);
+  localNotificationsSlot.install(current.notifications);
   taobaoJumpSlot.install(current.taobao);
   jingDongJumpSlot.install(current.jd);
   systemLinkingSlot.install(current.systemLinking);

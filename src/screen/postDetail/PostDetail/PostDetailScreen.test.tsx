@@ -82,15 +82,15 @@ describe('PostDetailScreen loading', () => {
     expect(screen.queryByTestId('failed-page')).toBeNull();
   });
 
-  it.each([
-    ['a product', 3008],
-    ['an article', 3011],
-  ])('%s shows the top bar and a plain note until its body comes', async (_, id) => {
-    openPost({ id });
-    await screen.findByText(NOT_HERE_TEXT, {}, { timeout: 5000 });
-    expect(screen.getByTestId('post-navbar')).toBeTruthy();
-    expect(screen.queryByTestId('post-toolbar')).toBeNull();
-  });
+  it.each([['an article', 3011]])(
+    '%s shows the top bar and a plain note until its body comes',
+    async (_, id) => {
+      openPost({ id });
+      await screen.findByText(NOT_HERE_TEXT, {}, { timeout: 5000 });
+      expect(screen.getByTestId('post-navbar')).toBeTruthy();
+      expect(screen.queryByTestId('post-toolbar')).toBeNull();
+    },
+  );
 
   it('an unknown style shows the top bar alone, with the author of the post under the route id', async () => {
     scripted.serveApi();

@@ -7,7 +7,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
-  type ScrollView,
+  ScrollView,
 } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -31,11 +31,12 @@ import {
   type CommentRecord,
   type PostRecord,
 } from '../../home/api';
-import { PostNavbar, PostToolbar } from '../bars';
+import { PostNavbar, PostToolbar, ProductToolbar } from '../bars';
 import { PostTextBody, PostWebBody } from '../body';
 import { CommentList, type CommentListHandle } from '../comments';
 import { ReplyBox, type ReplyBoxHandle } from '../ReplyBox';
 import type { PostDetailParams } from '../routes';
+import { ProductPostBody, type ProductPostBodyHandle } from '../product';
 import { VideoPostView, type VideoPostViewHandle } from '../video';
 import { EndDetectScrollView } from './EndDetectScrollView';
 import { bodyKindOf, isArticleStyle, isVideoStyle, openedFields, shownPostId } from './postDetailRules';
@@ -73,6 +74,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
   const commentList = useRef<CommentListHandle>(null);
   const replyBox = useRef<ReplyBoxHandle>(null);
   const videoView = useRef<VideoPostViewHandle>(null);
+  const productBody = useRef<ProductPostBodyHandle>(null);
   const hud = useRef<LoadingHudHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -251,6 +253,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
   const onRefresh = () => {
     setRefreshing(true);
     commentList.current?.refresh();
+    productBody.current?.refresh();
     fetchPostDetail();
   };
 
@@ -293,6 +296,28 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
             onLayout={onCommentLayout}
           />
         </EndDetectScrollView>
+      ) : null}
+      {post && kind === 'product' ? (
+        <>
+          <ScrollView
+            style={[styles.page, styles.grey]}
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            testID="post-detail-scroll"
+          >
+            <ProductPostBody
+              ref={productBody}
+              post={post}
+              navigation={navigation}
+              toggleStatusBarStyle={toggleStatusBarStyle}
+            />
+          </ScrollView>
+          <ProductToolbar
+            post={post}
+            onUpdatePost={onUpdatePost}
+            onClickBuy={() => productBody.current?.onClickBuy()}
+          />
+        </>
       ) : null}
       {post && kind === 'video' ? (
         <VideoPostView
@@ -337,6 +362,7 @@ const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   page: { flex: 1, backgroundColor: '#fff' },
   black: { backgroundColor: '#000' },
+  grey: { backgroundColor: '#f5f5f5' },
   top: { marginTop: 22 },
   centred: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   content: { paddingBottom: IPHONE_X ? 65 : 45 },

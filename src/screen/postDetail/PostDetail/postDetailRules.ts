@@ -1,7 +1,7 @@
 import type { PostDetailParams } from '../routes';
 
 /** Which body a loaded style gets: the bodies built here, those still to come, and none. */
-export type BodyKind = 'web' | 'text' | 'video' | 'later' | 'none';
+export type BodyKind = 'web' | 'text' | 'video' | 'product' | 'later' | 'none';
 
 const styleOf = (style: unknown) =>
   style === undefined || style === null || style === '' ? NaN : Number(style);
@@ -18,6 +18,7 @@ export function bodyKindOf(style: unknown): BodyKind {
     case 2:
       return 'video';
     case 4:
+      return 'product';
     case 5:
     case 10:
       return 'later';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Modal,
   Pressable,
@@ -10,9 +10,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
+import { useBackKeyClose } from '../../../components/useBackKeyClose';
 import { LinearGradient } from '../../../components/LinearGradient';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
-import { BackKey } from '../../../platform/backkey';
 import { FollowButton } from '../../home';
 import type { CommentRecord, PostRecord } from '../../home/api';
 import { PostToolbar } from '../bars';
@@ -153,17 +153,7 @@ function CommentSheet({
   registerReplyBox,
 }: CommentSheetProps) {
   const { height: H } = useWindowDimensions();
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => {
-    if (!open) return;
-    return BackKey.addListener(() => {
-      close.current();
-      return true;
-    });
-  }, [open]);
+  useBackKeyClose(open, onClose);
 
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
