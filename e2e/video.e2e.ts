@@ -42,6 +42,13 @@ describe('video post', () => {
     expect(await videoEl(page).evaluate((v: HTMLVideoElement) => v.loop || v.duration)).toBeCloseTo(3, 0);
     await snap(page, 'video-playing');
 
+    // The long text opens over the whole screen and a tap on the layer closes it again.
+    await overlay.getByRole('button', { name: '展开' }).click();
+    await overlay.getByRole('button', { name: '收起' }).waitFor();
+    expect(Math.round((await overlay.boundingBox())!.height)).toBe(844);
+    await overlay.getByText('三分钟学会拼单省运费').click();
+    await overlay.getByRole('button', { name: '展开' }).waitFor();
+
     await detail(page).getByTestId('video-surface').click();
     await expect.poll(async () => (await videoState(page)).paused).toBe(true);
     await overlay.waitFor({ state: 'detached' });
@@ -72,7 +79,7 @@ describe('video post', () => {
 describe('video post comments', () => {
   const s = withBrowser();
 
-  it('a comment written in the sheet joins its list and raises the count; a sideways video fills the screen', async () => {
+  it("a comment written in the sheet joins its list and raises the count; a sideways video fills the screen; the author's page pauses it", async () => {
     const { page } = s;
     await logInToHot(s, 'demo', 'demo123456');
     await openVideoFromHot(page, 3006);
@@ -106,5 +113,16 @@ describe('video post comments', () => {
     expect(Math.round(box.height)).toBe(844);
     expect(Math.round(box.width)).toBe(390);
     await snap(page, 'video-landscape');
+
+    // The author's page covers the post: the video pauses and its controls stand in for the overlay.
+    await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+    await detail(page).getByRole('button', { name: '作者头像' }).click();
+    // The post lies under the new screen, out of sight.
+    const covered = page.locator('[data-testid="post-detail"] video');
+    await expect.poll(() => covered.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    expect(await detail(page).count()).toBe(0);
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+    await detail(page).getByTestId('video-time').waitFor();
+    expect(await detail(page).getByTestId('video-overlay').count()).toBe(0);
   });
 });
