@@ -48,6 +48,17 @@ describe('product post', () => {
     await body(page).getByTestId('product-comments').waitFor();
     await snap(page, 'product-post');
 
+    // The viewer opens on the carousel's picture, and the carousel follows the viewer.
+    await body(page).getByTestId('product-carousel').locator('img').first().click({ force: true });
+    const viewer = page.getByTestId('image-preview');
+    await viewer.getByRole('button', { name: '下一张' }).click();
+    // Its pages glide over; closing midway would leave it between pictures.
+    const pages = viewer.getByTestId('image-preview-pages');
+    await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(390);
+    await viewer.getByRole('button', { name: '关闭' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    await expect.poll(() => body(page).getByTestId('product-carousel-counter').textContent()).toBe('2 / 3');
+
     await detail(page).getByTestId('buy-button').click();
     const chooser = page.getByTestId('buy-chooser');
     await chooser.getByText('2个商品').waitFor();

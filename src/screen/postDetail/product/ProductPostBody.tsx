@@ -81,6 +81,7 @@ export const ProductPostBody = observer(function ProductPostBody({
   const [showModal, setShowModal] = useState(false);
   const [alarmSet, setAlarmSet] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const carousel = useRef<ScrollView>(null);
   const postId = post.id;
 
   const fetchComments = useCallback(() => {
@@ -194,6 +195,10 @@ export const ProductPostBody = observer(function ProductPostBody({
     toggleStatusBarStyle?.(PAGE_BAR);
     setShowPreview(false);
   };
+  // Once the viewer has closed, the carousel shows the picture it ended on.
+  useEffect(() => {
+    if (!showPreview) carousel.current?.scrollTo({ x: index * width, animated: false });
+  }, [showPreview, index, width]);
 
   const price = priceText(post);
   const tags = tagNames(post, 3);
@@ -207,6 +212,7 @@ export const ProductPostBody = observer(function ProductPostBody({
       {imgs.length > 0 ? (
         <View style={{ height: pageHeight }}>
           <ScrollView
+            ref={carousel}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
