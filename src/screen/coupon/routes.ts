@@ -1,4 +1,7 @@
 import type { AreaRoutes, OpenParams } from '../../core/navigation/areaRoutes';
+import { lazyArea } from '../../core/navigation/lazyArea';
+
+const screen = lazyArea(() => import('./screens'));
 
 export type CouponRoutes = {
   CouponPage: undefined;
@@ -8,7 +11,7 @@ export type CouponRoutes = {
 };
 
 export const couponRoutes: AreaRoutes<CouponRoutes> = {
-  CouponPage: { title: '好价' },
+  CouponPage: { title: '好价', screen: screen('CouponFeed') },
   Category: { title: '分类' },
   Coupon99: { title: '9.9包邮' },
   CouponDetail: { title: '商品详情' },
