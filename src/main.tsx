@@ -6,6 +6,7 @@ import { pageState } from './core/analytics/pageState';
 import { startStores } from './core/stores';
 import { EventBus } from './core/EventBus';
 import { navigationRef } from './core/navigation/navigationRef';
+import { browserLocalNotifications } from './platform/notifications/browser';
 
 // Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up.
 pageState.__timestamp = Date.now();
@@ -17,6 +18,7 @@ if (__DEV__)
   Object.assign(window, {
     __tovkaEvents: EventBus,
     __tovkaNavigation: navigationRef,
+    __tovkaNotifications: browserLocalNotifications,
     __tovkaWeChat: {
       install: (code: string) =>
         import('./platform/wechat/devScript').then(({ scriptBrowserWeChat }) => scriptBrowserWeChat(code)),

@@ -120,7 +120,7 @@ function demoPosts(now) {
       at_user_ids: [1001],
       pics: ['deal-1_720x1280'],
       gifs: ['deal-1_360x640'],
-      videos: [{ vid: 'v3006', vertical: 1 }],
+      videos: [{ vid: 'v3006', vertical: 0 }],
       tags: [101],
       hot: { tovka: 1, drovanta: 0, mini: 1 },
       hits: 12040,
@@ -136,7 +136,8 @@ function demoPosts(now) {
       pics: ['digital-5_1280x720'],
       // An empty first preview: the card falls back to the first thumbnail.
       gifs: [''],
-      videos: [{ vid: 'v3007', vertical: 0 }],
+      // A set flag turns the clip sideways to fill the upright screen.
+      videos: [{ vid: 'v3007', vertical: 1 }],
       tags: [103],
       hot: { tovka: 1, drovanta: 1, mini: 0 },
       hits: 4410,

@@ -38,6 +38,10 @@ import { imageFilesSlot } from '../platform/imagefile';
 import { FakeImageFiles } from '../platform/imagefile/fake';
 import { imagePickerSlot } from '../platform/imagepicker';
 import { FakeImagePicker } from '../platform/imagepicker/fake';
+import { localNotificationsSlot } from '../platform/notifications';
+import { FakeLocalNotifications } from '../platform/notifications/fake';
+import { videoViewSlot } from '../platform/video';
+import { FakeVideoView } from '../platform/video/fake';
 import { webViewSlot } from '../platform/webview';
 import { FakeWebView } from '../platform/webview/fake';
 import { FakeWeChat } from '../platform/wechat/fake';
@@ -70,6 +74,8 @@ export interface Fakes {
   imageFiles: FakeImageFiles;
   imagePicker: FakeImagePicker;
   webView: FakeWebView;
+  video: FakeVideoView;
+  notifications: FakeLocalNotifications;
   taobao: FakeTaobaoJump;
   jd: FakeJingDongJump;
   systemLinking: FakeSystemLinking;
@@ -104,6 +110,8 @@ export function installFakes(): Fakes {
     imageFiles: new FakeImageFiles(),
     imagePicker: new FakeImagePicker(),
     webView: new FakeWebView(),
+    video: new FakeVideoView(),
+    notifications: new FakeLocalNotifications(),
     taobao: new FakeTaobaoJump(),
     jd: new FakeJingDongJump(),
     systemLinking: new FakeSystemLinking(),
@@ -132,6 +140,8 @@ export function installFakes(): Fakes {
   imageFilesSlot.install(current.imageFiles);
   imagePickerSlot.install(current.imagePicker);
   webViewSlot.install(current.webView);
+  videoViewSlot.install(current.video);
+  localNotificationsSlot.install(current.notifications);
   taobaoJumpSlot.install(current.taobao);
   jingDongJumpSlot.install(current.jd);
   systemLinkingSlot.install(current.systemLinking);

@@ -10,7 +10,7 @@ import { withScriptedServer } from '../../../test/scriptedServer';
 import { recordEvents } from '../../../test/cellTestKit';
 import { renderInStack, stackRoute } from '../../../test/commentTestKit';
 import type { PostDetailParams } from '../routes';
-import { NOT_HERE_TEXT, PostDetailScreen } from './PostDetailScreen';
+import { PostDetailScreen } from './PostDetailScreen';
 import { atEnd } from './EndDetectScrollView';
 
 type Props = ComponentProps<typeof PostDetailScreen>;
@@ -82,16 +82,6 @@ describe('PostDetailScreen loading', () => {
     expect(screen.queryByTestId('failed-page')).toBeNull();
   });
 
-  it.each([
-    ['a video', 3006],
-    ['a product', 3008],
-  ])('%s shows the top bar and a plain note until its body comes', async (_, id) => {
-    openPost({ id });
-    await screen.findByText(NOT_HERE_TEXT, {}, { timeout: 5000 });
-    expect(screen.getByTestId('post-navbar')).toBeTruthy();
-    expect(screen.queryByTestId('post-toolbar')).toBeNull();
-  });
-
   it('an unknown style shows the top bar alone, with the author of the post under the route id', async () => {
     scripted.serveApi();
     scripted.script('/api/post/3999/info', {
@@ -101,7 +91,6 @@ describe('PostDetailScreen loading', () => {
     await screen.findByRole('button', { name: '省钱小组长' }, { timeout: 5000 });
     expect(screen.queryByTestId('post-loading')).toBeNull();
     expect(screen.queryByTestId('post-toolbar')).toBeNull();
-    expect(screen.queryByText(NOT_HERE_TEXT)).toBeNull();
     expect(screen.queryByTestId('failed-page')).toBeNull();
   });
 });

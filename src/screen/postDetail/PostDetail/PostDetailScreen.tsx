@@ -4,10 +4,9 @@ import {
   Keyboard,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
-  type ScrollView,
+  ScrollView,
 } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -26,18 +25,19 @@ import { isAndroid } from '../../../platform/os';
 import { TKSoftInput } from '../../../platform/softinput';
 import { getPostDetail, withNewComment, type CommentRecord, type PostRecord } from '../../home/api';
 import { PostArticleView, type PostArticleViewHandle } from '../article';
-import { PostNavbar, PostToolbar } from '../bars';
+import { PostNavbar, PostToolbar, ProductToolbar } from '../bars';
 import { PostTextBody, PostWebBody } from '../body';
 import { CommentList, sendPostComment, type CommentListHandle } from '../comments';
 import { ReplyBox, type ReplyBoxHandle } from '../ReplyBox';
 import type { PostDetailParams } from '../routes';
+import { ProductPostBody, type ProductPostBodyHandle } from '../product';
+import { VideoPostView, type VideoPostViewHandle } from '../video';
 import { EndDetectScrollView } from './EndDetectScrollView';
 import { bodyKindOf, isArticleStyle, isVideoStyle, openedFields, shownPostId } from './postDetailRules';
 
 export const JUMP_COMMENT_MS = 1200;
 export const VIEW_POST_MS = 180000;
 export const LOAD_FAILED_TEXT = '帖子加载失败';
-export const NOT_HERE_TEXT = '这类帖子暂时无法在这里查看，请稍后再试';
 
 type Props = ScreenProps<'Post'> & StatusBarProps;
 
@@ -68,6 +68,8 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
   const commentList = useRef<CommentListHandle>(null);
   const replyBox = useRef<ReplyBoxHandle>(null);
   const article = useRef<PostArticleViewHandle>(null);
+  const videoView = useRef<VideoPostViewHandle>(null);
+  const productBody = useRef<ProductPostBodyHandle>(null);
   const hud = useRef<LoadingHudHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -217,6 +219,8 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
       () => fetchPostDetail(),
     );
     if (isAndroid()) TKSoftInput.setAdjustResize();
+    // A screen opening over a video post pauses it.
+    const stopBlur = navigation.addListener('blur', () => videoView.current?.pause());
     const fields = openedFields(params);
     const openedAt = Date.now();
     logEvent({ t: 'post_detail', ...fields });
@@ -226,6 +230,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
       EventBus.removeListener(AppEvents.updateComments, onComments);
       keyboard.remove();
       stopFollowing();
+      stopBlur();
       // A closed screen has nothing to scroll and no view to count.
       pending.forEach(clearTimeout);
       pending.clear();
@@ -238,6 +243,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
   const onRefresh = () => {
     setRefreshing(true);
     commentList.current?.refresh();
+    productBody.current?.refresh();
     fetchPostDetail();
   };
 
@@ -289,10 +295,48 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
           onArticleLoaded={() => setContentLoaded(true)}
         />
       ) : null}
-      {post && kind === 'later' ? (
-        <Text style={[styles.note, isVideo && styles.white]} testID="post-not-here">
-          {NOT_HERE_TEXT}
-        </Text>
+      {post && isArticle && contentLoaded ? (
+        <ProductToolbar
+          post={post}
+          onUpdatePost={onUpdatePost}
+          onClickComment={onClickComment}
+          showReplyBox={showReplyBox}
+        />
+      ) : null}
+      {post && kind === 'product' ? (
+        <>
+          <ScrollView
+            style={[styles.page, styles.grey]}
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            testID="post-detail-scroll"
+          >
+            <ProductPostBody
+              ref={productBody}
+              post={post}
+              navigation={navigation}
+              toggleStatusBarStyle={toggleStatusBarStyle}
+            />
+          </ScrollView>
+          <ProductToolbar
+            post={post}
+            onUpdatePost={onUpdatePost}
+            onClickBuy={() => productBody.current?.onClickBuy()}
+          />
+        </>
+      ) : null}
+      {post && kind === 'video' ? (
+        <VideoPostView
+          ref={videoView}
+          post={post}
+          navigation={navigation}
+          showReplyBox={showReplyBox}
+          onUpdatePost={onUpdatePost}
+          onSendReply={sendReply}
+          registerCommentList={commentList}
+          registerReplyBox={replyBox}
+          hideFollowButton={hideFollowOf(post)}
+        />
       ) : null}
       {scrolls ? (
         <PostToolbar
@@ -319,9 +363,8 @@ const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   page: { flex: 1, backgroundColor: '#fff' },
   black: { backgroundColor: '#000' },
+  grey: { backgroundColor: '#f5f5f5' },
   top: { marginTop: 22 },
   centred: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   content: { paddingBottom: IPHONE_X ? 65 : 45 },
-  note: { padding: 24, textAlign: 'center', fontSize: 14, color: '#999' },
-  white: { color: '#fff' },
 });

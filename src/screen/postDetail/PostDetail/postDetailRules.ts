@@ -1,7 +1,7 @@
 import type { PostDetailParams } from '../routes';
 
-/** Which body a loaded style gets: the bodies built here, those still to come, and none. */
-export type BodyKind = 'web' | 'text' | 'article' | 'later' | 'none';
+/** Which body a loaded style gets, or none. */
+export type BodyKind = 'web' | 'text' | 'article' | 'video' | 'product' | 'none';
 
 const styleOf = (style: unknown) =>
   style === undefined || style === null || style === '' ? NaN : Number(style);
@@ -15,12 +15,13 @@ export function bodyKindOf(style: unknown): BodyKind {
       return 'web';
     case 1:
       return 'text';
+    case 2:
+      return 'video';
+    case 4:
+      return 'product';
     case 5:
     case 10:
       return 'article';
-    case 2:
-    case 4:
-      return 'later';
     default:
       return 'none';
   }

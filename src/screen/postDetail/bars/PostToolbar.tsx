@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -9,20 +8,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { IPHONE_X } from '../../../components/theme';
 import { logEvent } from '../../../core/analytics/logEvent';
-import { useStore } from '../../../core/stores';
-import { runCall } from '../../home';
-import {
-  collectPost,
-  countText,
-  likePost,
-  togglePostCollect,
-  togglePostLike,
-  type PostRecord,
-} from '../../home/api';
+import { countText, type PostRecord } from '../../home/api';
+import { useMarkFlip } from './useMarkFlip';
 import penIcon from './img/pen.svg';
 import likeIcon from './img/toolbar-like.svg';
 import unlikeIcon from './img/toolbar-unlike.svg';
@@ -42,7 +32,7 @@ export interface PostToolbarProps {
 }
 
 const icon = (uri: string): ImageSourcePropType => ({ uri });
-const ICONS = {
+export const TOOLBAR_ICONS = {
   pen: icon(penIcon),
   like: icon(likeIcon),
   unlike: icon(unlikeIcon),
@@ -50,12 +40,6 @@ const ICONS = {
   uncollect: icon(uncollectIcon),
   comment: icon(commentIcon),
 };
-
-/** A mark that flips at once; the server is told after, and a refusal only toasts. */
-const MARKS = {
-  like: { toggle: togglePostLike, call: likePost, flag: 'like', event: 'post_like' },
-  collect: { toggle: togglePostCollect, call: collectPost, flag: 'collect', event: 'post_collect' },
-} as const;
 
 /** The bottom bar of HTML, text and video posts: the write box, then like, collect and comments. */
 export const PostToolbar = observer(function PostToolbar({
@@ -66,46 +50,20 @@ export const PostToolbar = observer(function PostToolbar({
   onClickComment,
   showReplyBox,
 }: PostToolbarProps) {
-  const navigation = useNavigation();
-  const userStore = useStore('userStore');
-  // Two quick taps flip the copy the first tap made, not the record drawn before it.
-  const latest = useRef(post);
-  useLayoutEffect(() => {
-    latest.current = post;
-  }, [post]);
+  const flip = useMarkFlip(post, onUpdatePost, (event, next) =>
+    logEvent({ t: event, style: next.style, postId: next.id }),
+  );
 
-  const flip = (kind: keyof typeof MARKS) => {
-    if (!userStore.isLogin) {
-      navigation.navigate('Login');
-      return;
-    }
-    const mark = MARKS[kind];
-    const next = mark.toggle(latest.current);
-    latest.current = next;
-    onUpdatePost(next);
-    runCall(mark.call(next.id, next[mark.flag] ?? false), () => {});
-    logEvent({ t: mark.event, style: next.style, postId: next.id });
-  };
-
-  const white = videoStyle ? styles.white : null;
   return (
     <View
       style={[videoStyle ? styles.videoBar : styles.bar, IPHONE_X && styles.tall, style]}
       testID="post-toolbar"
     >
-      <Pressable
-        style={[styles.write, videoStyle && styles.writeVideo]}
-        onPress={() => showReplyBox()}
-        accessibilityRole="button"
-        accessibilityLabel={WRITE_HINT}
-      >
-        <Image source={ICONS.pen} style={[styles.pen, white]} />
-        <Text style={[styles.writeText, videoStyle && styles.whiteText]}>{WRITE_HINT}</Text>
-      </Pressable>
+      <WriteBox videoStyle={videoStyle} style={styles.writeGap} onPress={() => showReplyBox()} />
       <ToolbarButton
         label={countText(post.likes)}
         name={post.like ? '已点赞' : '点赞'}
-        source={post.like ? ICONS.like : ICONS.unlike}
+        source={post.like ? TOOLBAR_ICONS.like : TOOLBAR_ICONS.unlike}
         tint={!post.like && videoStyle}
         videoStyle={videoStyle}
         onPress={() => flip('like')}
@@ -113,7 +71,7 @@ export const PostToolbar = observer(function PostToolbar({
       <ToolbarButton
         label={countText(post.collects)}
         name={post.collect ? '已收藏' : '收藏'}
-        source={post.collect ? ICONS.collect : ICONS.uncollect}
+        source={post.collect ? TOOLBAR_ICONS.collect : TOOLBAR_ICONS.uncollect}
         tint={!post.collect && videoStyle}
         videoStyle={videoStyle}
         onPress={() => flip('collect')}
@@ -121,7 +79,7 @@ export const PostToolbar = observer(function PostToolbar({
       <ToolbarButton
         label={countText(post.comments)}
         name="评论"
-        source={ICONS.comment}
+        source={TOOLBAR_ICONS.comment}
         tint={videoStyle}
         videoStyle={videoStyle}
         onPress={onClickComment}
@@ -130,18 +88,56 @@ export const PostToolbar = observer(function PostToolbar({
   );
 });
 
-interface ToolbarButtonProps {
+/** The pill that opens the reply box: grey, or see-through and white over a video. */
+export function WriteBox({
+  videoStyle = false,
+  style,
+  onPress,
+}: {
+  videoStyle?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      style={[styles.write, videoStyle && styles.writeVideo, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={WRITE_HINT}
+    >
+      <Image source={TOOLBAR_ICONS.pen} style={[styles.pen, videoStyle && styles.white]} />
+      <Text style={[styles.writeText, videoStyle && styles.whiteText]}>{WRITE_HINT}</Text>
+    </Pressable>
+  );
+}
+
+export interface ToolbarButtonProps {
   label: string;
   name: string;
   source: ImageSourcePropType;
   tint: boolean;
   videoStyle: boolean;
   onPress(): void;
+  hitSlop?: { top: number; bottom: number; left: number; right: number };
 }
 
-function ToolbarButton({ label, name, source, tint, videoStyle, onPress }: ToolbarButtonProps) {
+export function ToolbarButton({
+  label,
+  name,
+  source,
+  tint,
+  videoStyle,
+  onPress,
+  hitSlop,
+}: ToolbarButtonProps) {
   return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
       <Image source={source} style={[styles.icon, tint && styles.white]} resizeMode="contain" />
       <Text style={[styles.label, videoStyle && styles.whiteText]}>{label}</Text>
     </Pressable>
@@ -172,8 +168,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    marginRight: 6,
   },
+  writeGap: { marginRight: 6 },
   writeVideo: { backgroundColor: 'transparent', borderWidth: StyleSheet.hairlineWidth, borderColor: '#fff' },
   pen: { width: 14, height: 14 },
   writeText: { marginLeft: 6, fontSize: 13, color: '#999' },

@@ -8,3 +8,4 @@ export {
   isWebAddress,
   type PageMessage,
 } from './pageMessages';
+export { PostRichText, mentionPlace, type PostRichTextProps } from './PostRichText';

@@ -1,0 +1,4 @@
+export { ProductPostBody, type ProductPostBodyHandle, type ProductPostBodyProps } from './ProductPostBody';
+export * from './productRules';
+export { NOTIFICATIONS_OFF_TEXT, NOTIFICATIONS_OFF_TITLE, REMINDER_SET_TEXT } from './flashSaleReminder';
+export { REMINDER_DONE } from './ExtendActionRow';
