@@ -31,7 +31,18 @@ export const SERVERS = {
 const BODY_LIMITS = { upload: 20 * 1024 * 1024 };
 
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, staticFiles, account, beacons, posts, uploads, deals, webPages, articlePages];
+const MODULES = [
+  control,
+  commonParams,
+  staticFiles,
+  account,
+  beacons,
+  posts,
+  uploads,
+  deals,
+  webPages,
+  articlePages,
+];
 
 export function createState(modules = MODULES) {
   const state = {};
