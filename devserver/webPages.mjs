@@ -1,6 +1,7 @@
 // The product's web pages that the app opens in its web view: the page-side script of the app's
 // bridge, a test page that calls every bridge function, and the redirect page for links the app
 // cannot open itself. Everything they load is served locally.
+import { PAGE_BRIDGE_SCRIPT } from '../src/screen/web/pageBridgeScript.mjs';
 import { sendText } from './lib/reply.mjs';
 import { sendClip } from './media.mjs';
 
@@ -9,31 +10,6 @@ const escapeHtml = (text) =>
     /[<>&"']/g,
     (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch],
   );
-
-/**
- * The page side of the bridge: tovkaBridge.call(name, ...args) calls an app function, and
- * tovkaBridge.on(name, fn) answers the app's calls of the page's function `name`. Messages are the
- * JSON text {"tovkaBridge": 1, "name", "args"}; the page listens to its parent window only.
- */
-export const BRIDGE_JS = `(function () {
-  var handlers = {};
-  window.addEventListener('message', function (event) {
-    if (event.source !== window.parent || typeof event.data !== 'string') return;
-    var message;
-    try { message = JSON.parse(event.data); } catch (e) { return; }
-    if (!message || message.tovkaBridge !== 1 || typeof message.name !== 'string') return;
-    var fn = handlers[message.name];
-    if (typeof fn === 'function') fn.apply(null, Array.isArray(message.args) ? message.args : []);
-  });
-  window.tovkaBridge = {
-    call: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      window.parent.postMessage(JSON.stringify({ tovkaBridge: 1, name: name, args: args }), '*');
-    },
-    on: function (name, fn) { handlers[name] = fn; }
-  };
-})();
-`;
 
 const CALLBACKS = [
   'loginCallback',
@@ -160,7 +136,9 @@ const HTML = 'text/html; charset=utf-8';
 
 export function register({ webPages, mobileWeb }, app) {
   for (const router of [webPages, mobileWeb]) {
-    router.get('/bridge.js', (c) => sendText(c.res, 200, BRIDGE_JS, 'text/javascript; charset=utf-8'));
+    router.get('/bridge.js', (c) =>
+      sendText(c.res, 200, PAGE_BRIDGE_SCRIPT, 'text/javascript; charset=utf-8'),
+    );
   }
   webPages.get('/bridge-test.html', (c) => sendText(c.res, 200, bridgeTestPage(app.urls), HTML));
   webPages.get('/redirect.html', (c) => {

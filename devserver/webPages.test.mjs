@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
+import { resolveSettings, settingDefaults } from '../config/settings.mjs';
+import { settingsEnvOf } from '../scripts/serveBuild.mjs';
+import { PAGE_BRIDGE_SCRIPT } from '../src/screen/web/pageBridgeScript.mjs';
 import { withTestServers } from './lib/testkit.mjs';
 
 const s = withTestServers();
@@ -14,6 +17,18 @@ describe('the web pages', () => {
       expect(page).toContain('链接无法打开');
       expect(page).not.toContain('location.replace');
       expect(page).not.toContain('<img');
+    }
+  });
+
+  it("serves the page's half of the app's bridge", async () => {
+    expect(await get('/bridge.js')).toBe(PAGE_BRIDGE_SCRIPT);
+  });
+
+  // Article pages get the bridge's privileged functions only while their site is a trusted origin.
+  it('the article site is a bridge origin in dev, in unit tests and in the browser-test build', () => {
+    for (const settings of [settingDefaults, resolveSettings(settingsEnvOf(s.urls))]) {
+      const trusted = settings.bridgeOrigins.split(',').map((o) => new URL(o.trim()).origin);
+      expect(trusted).toContain(new URL(settings.articleBaseUrl).origin);
     }
   });
 });

@@ -2,7 +2,7 @@
 // inside it (the page address says inApp=true and carries the session token).
 (function () {
   var query = new URL(document.baseURI).searchParams;
-  var bridge = window.WebBridge;
+  var bridge = window.tovkaBridge;
   var inApp = query.get('inApp') === 'true' && bridge;
   var token = query.get('app_token') || '';
   var foot = document.createElement('div');
@@ -41,11 +41,11 @@
     e.preventDefault();
     bridge.call('login');
   });
-  bridge.define('loginCallback', function (newToken) {
+  bridge.on('loginCallback', function (newToken) {
     token = typeof newToken === 'string' ? newToken : '';
     showLogin();
   });
-  bridge.define('excuteCommand', function (command) {
+  bridge.on('excuteCommand', function (command) {
     var text = String(command);
     if (text.indexOf('updateComment#') !== 0) return;
     var count = text.slice('updateComment#'.length);

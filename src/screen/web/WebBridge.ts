@@ -1,8 +1,9 @@
 /**
  * The two-way call bridge between the app and the page of a web view. A message either way is the
- * JSON text {"tovkaBridge": 1, "name": the function, "args": [values]}. Privileged functions (the
- * session, payment, files, navigation, app events) answer only pages whose origin the app trusts;
- * any other page gets the rest. Nothing a page sends is ever run as script.
+ * JSON text {"tovkaBridge": 1, "name": the function, "args": [values]}; the page's half is
+ * PAGE_BRIDGE_SCRIPT. Privileged functions (the session, payment, files, navigation, app events)
+ * answer only pages whose origin the app trusts; any other page gets the rest. Nothing a page sends
+ * is ever run as script.
  */
 export type BridgeFunction = (...args: unknown[]) => unknown;
 
@@ -12,8 +13,16 @@ export interface BridgePort {
 }
 
 export interface BridgeOptions {
-  /** The origin of the page the web view was given, or null when it shows none. */
+  /**
+   * The origin of the page the web view was given (for an HTML text the app builds, that of its base
+   * address), or null when it shows none.
+   */
   pageOrigin: string | null;
+  /**
+   * The origin the web view reports for that page's messages, when it is not `pageOrigin`: an HTML
+   * text posts from an opaque origin ("null").
+   */
+  senderOrigin?: string;
   /** Whether pages of this origin may use privileged functions. */
   trusts(origin: string): boolean;
 }
@@ -24,9 +33,13 @@ interface Defined {
 }
 
 const TAG = 'tovkaBridge';
+// No function has a longer name, and no call needs a longer text.
+const MAX_NAME = 64;
+const MAX_TEXT = 100_000;
 
 /** A call as the bridge carries it, or undefined for anything else. */
-export function parseBridgeMessage(text: string): { name: string; args: unknown[] } | undefined {
+export function parseBridgeMessage(text: unknown): { name: string; args: unknown[] } | undefined {
+  if (typeof text !== 'string' || text.length > MAX_TEXT) return undefined;
   let message: unknown;
   try {
     message = JSON.parse(text);
@@ -35,7 +48,7 @@ export function parseBridgeMessage(text: string): { name: string; args: unknown[
   }
   if (typeof message !== 'object' || message === null) return undefined;
   const { [TAG]: version, name, args } = message as Record<string, unknown>;
-  if (version !== 1 || typeof name !== 'string') return undefined;
+  if (version !== 1 || typeof name !== 'string' || name.length > MAX_NAME) return undefined;
   return { name, args: Array.isArray(args) ? args : [] };
 }
 
@@ -86,7 +99,8 @@ export class WebBridge {
     const defined = this.functions.get(call.name);
     if (!defined) return;
     // The sender's own origin decides, so a trusted page that led the frame elsewhere leaves none behind.
-    if (defined.privileged && !(from.origin === this.options.pageOrigin && this.pageTrusted)) {
+    const sender = this.options.senderOrigin ?? this.options.pageOrigin;
+    if (defined.privileged && !(from.origin === sender && this.pageTrusted)) {
       console.info(`[bridge] "${call.name}" is not open to ${from.origin}`);
       return;
     }

@@ -12,6 +12,7 @@ import { fakes } from '../../../test/fakes';
 import { withLocalServers } from '../../../test/servers';
 import { realTurn, until as untilReal } from '../../../test/wait';
 import type { PostRecord } from '../../home/api';
+import { bridgeMessage } from '../../web';
 import { PostDetailScreen } from '../PostDetail/PostDetailScreen';
 import type { PostDetailParams } from '../routes';
 
@@ -43,8 +44,7 @@ const pageCalls = (name: string) =>
     .handed.map((text) => JSON.parse(text) as { name: string; args: unknown[] })
     .filter((call) => call.name === name)
     .map((call) => call.args);
-const callApp = (name: string, ...args: unknown[]) =>
-  act(() => web().post(JSON.stringify({ bridge: 'call', name, args })));
+const callApp = (name: string, ...args: unknown[]) => act(() => web().post(bridgeMessage(name, args)));
 
 const address = (token: string) =>
   `${settings.articleBaseUrl}?inApp=true&canJump=true&version=${encodeURIComponent(appVersion)}` +
@@ -56,7 +56,7 @@ describe('PostArticleView', () => {
     await until(() => expect(shownArticle().baseUrl).toBe(address('')));
     // The bridge comes before the page's own scripts.
     const { html } = shownArticle();
-    expect(html.indexOf('WebBridge')).toBeLessThan(html.indexOf('article.js'));
+    expect(html.indexOf('tovkaBridge')).toBeLessThan(html.indexOf('article.js'));
     expect(html).toContain('在菜市场生活的第十年');
 
     callApp('login');
@@ -87,33 +87,28 @@ describe('PostArticleView', () => {
     expect(pageCalls('excuteCommand')).toEqual([[`updateComment#${Number(post.comments) + 1}`]]);
   });
 
-  it.each([
+  const OUTSIDE = 'https://outside.example';
+  it.each<[string, string | [string, unknown[], string?], string[], string[]]>([
     ['a text that is not a call', 'hello', [], []],
-    ['a call of a name the app does not define', { bridge: 'call', name: 'wxCharge', args: [] }, [], []],
-    [
-      'an app link to follow',
-      { bridge: 'call', name: 'nativeNavigateURL', args: ['tovka://feed'] },
-      ['tovka://feed'],
-      [],
-    ],
-    [
-      'a script address to follow',
-      { bridge: 'call', name: 'nativeNavigateURL', args: ['javascript:alert(1)'] },
-      [],
-      [],
-    ],
-    ['a marketplace item', { bridge: 'call', name: 'jumpURL', args: [TAOBAO] }, [], [TAOBAO]],
-    [
-      'an app link as a marketplace item',
-      { bridge: 'call', name: 'jumpURL', args: ['tovka://login'] },
-      [],
-      [],
-    ],
+    ['a call in another format', JSON.stringify({ bridge: 'call', name: 'jumpURL', args: [TAOBAO] }), [], []],
+    ['a call of a name the app does not define', ['wxCharge', []], [], []],
+    ['an app link to follow', ['nativeNavigateURL', ['tovka://feed']], ['tovka://feed'], []],
+    ['a script address to follow', ['nativeNavigateURL', ['javascript:alert(1)']], [], []],
+    ['a marketplace item', ['jumpURL', [TAOBAO]], [], [TAOBAO]],
+    ['an app link as a marketplace item', ['jumpURL', ['tovka://login']], [], []],
+    // A frame that left the article for another site keeps none of its privileged functions.
+    ['an app link from another origin', ['nativeNavigateURL', ['tovka://feed'], OUTSIDE], [], []],
+    ['a marketplace item from another origin', ['jumpURL', [TAOBAO], OUTSIDE], [], []],
+    ['a login from another origin', ['login', [], OUTSIDE], [], []],
   ])('the page sends %s', async (_, message, routed, jumped) => {
     const heard = recordEvents('openURL');
     openPost({ id: 3011 });
     await until(() => shownArticle());
-    act(() => web().post(typeof message === 'string' ? message : JSON.stringify(message)));
+    act(() =>
+      typeof message === 'string'
+        ? web().post(message)
+        : web().post(bridgeMessage(message[0], message[1]), message[2]),
+    );
     expect(heard.heard.map(([, [url]]) => url)).toEqual(routed);
     expect(fakes().taobao.opened).toEqual(jumped);
     expect(stackRoute()?.name).toBe('Start');

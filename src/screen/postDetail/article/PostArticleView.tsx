@@ -6,11 +6,13 @@ import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
 import { useStore } from '../../../core/stores';
-import { WebView, webViewBridgeScript, type WebViewHandle } from '../../../platform/webview';
+import { settings } from '../../../core/settings';
+import { originOf, WebView, webViewBridgeScript, type WebViewHandle } from '../../../platform/webview';
 import type { PostRecord } from '../../home/api';
+import { isBridgeOrigin, PAGE_BRIDGE_SCRIPT, WebBridge } from '../../web';
 import { isOpenableLink, isWebAddress } from '../body';
 import { articlePageAddress, updateCommentCommand } from './articlePage';
-import { PAGE_BRIDGE_SCRIPT, PageBridge, withPageScripts } from './pageBridge';
+import { withPageScripts } from './pageScripts';
 import { TaobaoJump } from '../../../platform/marketplace';
 
 export const ARTICLE_LOADED_MS = 200;
@@ -46,19 +48,35 @@ export const PostArticleView = observer(function PostArticleView({
   });
 
   const [bridge] = useState(() => {
-    const b = new PageBridge((text) => web.current?.postMessage(text));
-    b.define('login', () => latest.current.navigation.navigate('Login'));
-    b.define('jumpURL', (address) => {
-      if (isWebAddress(address)) TaobaoJump.jumpURL(address);
+    // The page is the post's HTML text under the article site's address: the site's origin decides
+    // what it may call, and the text posts from the opaque origin the web view gives it.
+    const b = new WebBridge({
+      pageOrigin: originOf(settings.articleBaseUrl),
+      senderOrigin: 'null',
+      trusts: isBridgeOrigin,
     });
-    b.define('nativeNavigateURL', (address) => {
-      if (isOpenableLink(address)) EventBus.emit(AppEvents.openURL, address);
-    });
+    b.connect({ postMessage: (text) => web.current?.postMessage(text) });
+    const privileged = { privileged: true };
+    b.define('login', () => latest.current.navigation.navigate('Login'), privileged);
+    b.define(
+      'jumpURL',
+      (address) => {
+        if (isWebAddress(address)) TaobaoJump.jumpURL(address);
+      },
+      privileged,
+    );
+    b.define(
+      'nativeNavigateURL',
+      (address) => {
+        if (isOpenableLink(address)) EventBus.emit(AppEvents.openURL, address);
+      },
+      privileged,
+    );
     b.define('goCommentList', () => latest.current.navigation.navigate('Comments', latest.current.post));
     return b;
   });
   const [page] = useState(() => ({
-    loginCallback: bridge.bind('loginCallback'),
+    loginCallback: bridge.bind('loginCallback', { privileged: true }),
     excuteCommand: bridge.bind('excuteCommand'),
   }));
 
@@ -98,7 +116,7 @@ export const PostArticleView = observer(function PostArticleView({
         ref={web}
         source={source}
         style={styles.web}
-        onMessage={(text) => bridge.receive(text)}
+        onMessage={bridge.onMessage}
         onLoadEnd={onLoadEnd}
         testID="post-article"
       />
