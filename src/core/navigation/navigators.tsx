@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
+import { preloadHomeArea } from '../../screen/home/routes';
 import { InitPage } from '../start/InitPage';
 import { capCouponDetailPushes } from './capCouponDetailPushes';
 import { defaultScreenOptions } from './defaultScreenOptions';
@@ -30,6 +31,9 @@ import { composeRouters, navigateGoesBack } from './stackRouter';
 const tabStackRouter = composeRouters(capCouponDetailPushes, navigateGoesBack);
 const rootRouter = composeRouters(openWhereHeld, navigateGoesBack);
 const StartPage = guardScreen(InitPage);
+
+// The community tab is drawn first once the consent check passes: its chunk comes meanwhile.
+preloadHomeArea();
 
 /** Slides in from the right edge and is opaque within the first hundredth; the screen below stays put. */
 function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
