@@ -231,19 +231,29 @@ function listState() {
 
 /**
  * Scrolls down a screen at a time, `steps` times, as a reader pages through: each screen is let
- * draw (two quick frames in a row, or 3 s) before the next, and at the bottom the next page is
- * waited for. Runs in the page, so no round trip paces it.
+ * draw before the next (rows cover the bottom of the view and two frames in a row come quickly, or
+ * 3 s), and at the bottom the next page is waited for. Runs in the page, so no round trip paces it.
  */
 function scrollScreens(steps) {
   const s = window.__bench.scroller;
   const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+  // A list fills a screen in batches between quick frames; spacers (empty) hold the rest.
+  const covered = () => {
+    const y = Math.min(s.getBoundingClientRect().bottom, innerHeight) - 2;
+    return [...window.__bench.rows.children].some((c) => {
+      if (c.childElementCount === 0) return false;
+      const r = c.getBoundingClientRect();
+      return r.top <= y && r.bottom >= y;
+    });
+  };
   const settled = async () => {
     let last = await nextFrame();
     const until = last + 3000;
-    for (let quick = 0; quick < 2 && last < until;) {
+    for (let quick = 0; last < until;) {
       const now = await nextFrame();
       quick = now - last < 34 ? quick + 1 : 0;
       last = now;
+      if (quick >= 2 && covered()) return;
     }
   };
   const grown = async (height) => {
