@@ -3,14 +3,12 @@ import type { Locator, Page } from 'playwright-core';
 import {
   fault,
   logInBySms,
-  logInWithPassword,
+  logInToHot,
   mountedRows,
   openAtTabs,
   requestsTo,
-  rowSelector,
   snap,
   withBrowser,
-  type Session,
 } from './harness';
 
 const HOT = 'post-list-hot';
@@ -18,15 +16,6 @@ const FOLLOW_PAGE = 'home-page-0';
 
 const row = (page: Page, id: number) => page.getByTestId(HOT).getByTestId(`post-row-${id}`);
 const menu = (page: Page, title: string) => page.getByRole('menu', { name: title });
-
-/** Logs in from the "我" tab and comes back to the hot feed. */
-async function logInToHot(s: Session, name: string, password: string) {
-  await openAtTabs(s);
-  await s.page.getByTestId('tab-Mine').click();
-  await logInWithPassword(s.page, name, password);
-  await s.page.getByTestId('tab-Home').click();
-  await s.page.locator(rowSelector(HOT)).first().waitFor();
-}
 
 /** A finger held on the author's avatar of a cell for longer than a long press takes. */
 async function longPress(page: Page, cell: Locator) {

@@ -147,3 +147,12 @@ export const rowSelector = (list: string) => `[data-testid="${list}"] [data-test
 /** The ids of the rows mounted in a feed list, in order. */
 export const mountedRows = (page: Page, list: string) =>
   page.$$eval(rowSelector(list), (els) => els.map((el) => Number(el.getAttribute('data-testid')!.slice(9))));
+
+/** Logs in from the "我" tab and comes back to the hot feed. */
+export async function logInToHot(s: Session, name: string, password: string) {
+  await openAtTabs(s);
+  await s.page.getByTestId('tab-Mine').click();
+  await logInWithPassword(s.page, name, password);
+  await s.page.getByTestId('tab-Home').click();
+  await s.page.locator(rowSelector('post-list-hot')).first().waitFor();
+}

@@ -1,6 +1,6 @@
 import type { AreaRoutes, OpenParams } from '../../core/navigation/areaRoutes';
 import { lazyArea } from '../../core/navigation/lazyArea';
-import type { UserRecord } from '../home/api';
+import type { PostRecord, UserRecord } from '../home/api';
 
 const screen = lazyArea(() => import('./screens'));
 
@@ -25,14 +25,27 @@ export interface ChosenFriendParams {
   preKey?: 'chooseAt';
 }
 
+/** A post as a list showed it, or a bare id and style from a link. */
+export type PostDetailParams = Omit<Partial<PostRecord>, 'id' | 'style'> & {
+  id: number | string;
+  /** The style as the opener knew it: it decides the look before the post has loaded. */
+  style?: number | string;
+  /** The list that opened the post, for the analytics. */
+  statSource?: string;
+  nested_post_channel?: Record<string, unknown>;
+  /** Scroll to the comments after each load. */
+  jumpComment?: boolean;
+};
+
 export type PostDetailRoutes = {
-  Post: OpenParams;
+  Post: PostDetailParams;
   Comments: OpenParams;
   FriendsList: FriendsListParams | undefined;
 };
 
 export const postDetailRoutes: AreaRoutes<PostDetailRoutes> = {
-  Post: { title: '帖子详情' },
+  // The screen draws its own top bar.
+  Post: { title: '帖子详情', screen: screen('PostDetailScreen'), options: { headerShown: false } },
   Comments: { title: '评论' },
   FriendsList: { title: '关注的用户', screen: screen('FriendsListScreen') },
 };

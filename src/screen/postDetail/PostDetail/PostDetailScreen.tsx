@@ -1,0 +1,327 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ScrollView,
+} from 'react-native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { FailedPage } from '../../../components/FailedPage';
+import { LoadingHud, type LoadingHudHandle } from '../../../components/LoadingHud';
+import { IPHONE_X } from '../../../components/theme';
+import { withStatusBar, type StatusBarProps } from '../../../components/withStatusBar';
+import { logEvent } from '../../../core/analytics/logEvent';
+import { EventBus } from '../../../core/EventBus';
+import { AppEvents } from '../../../core/events';
+import { showToast } from '../../../core/http';
+import type { ScreenProps } from '../../../core/navigation/screenProps';
+import { useStore } from '../../../core/stores';
+import { uploadImage } from '../../../core/upload';
+import { isAndroid } from '../../../platform/os';
+import { TKSoftInput } from '../../../platform/softinput';
+import {
+  createComment as sendComment,
+  getPostDetail,
+  withNewComment,
+  type CommentRecord,
+  type PostRecord,
+} from '../../home/api';
+import { PostNavbar, PostToolbar } from '../bars';
+import { PostTextBody, PostWebBody } from '../body';
+import { CommentList, type CommentListHandle } from '../comments';
+import { ReplyBox, type ReplyBoxHandle } from '../ReplyBox';
+import type { PostDetailParams } from '../routes';
+import { EndDetectScrollView } from './EndDetectScrollView';
+import { bodyKindOf, isArticleStyle, isVideoStyle, openedFields, shownPostId } from './postDetailRules';
+
+export const JUMP_COMMENT_MS = 1200;
+export const VIEW_POST_MS = 180000;
+export const LOAD_FAILED_TEXT = '帖子加载失败';
+export const NOT_HERE_TEXT = '这类帖子暂时无法在这里查看，请稍后再试';
+
+type Props = ScreenProps<'Post'> & StatusBarProps;
+
+const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : LOAD_FAILED_TEXT);
+
+/** One post in full: its body by style, the comments and the reply box, between its own two bars. */
+const PostDetail = observer(function PostDetailScreen({ navigation, route, toggleStatusBarStyle }: Props) {
+  const params: PostDetailParams = route.params;
+  const routeId = params.id;
+  const userStore = useStore('userStore');
+  const [post, setPost] = useState<PostRecord | undefined>(undefined);
+  const [showLoading, setShowLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [jumpComment] = useState(() => !!params.jumpComment);
+
+  const isVideo = isVideoStyle(params.style) || isVideoStyle(post?.style);
+  const isArticle = isArticleStyle(params.style) || isArticleStyle(post?.style);
+
+  const latest = useRef({ post, isVideo });
+  useLayoutEffect(() => {
+    latest.current = { post, isVideo };
+  });
+  const sending = useRef(false);
+  const commentY = useRef<number | undefined>(undefined);
+  const scrollRef = useRef<ScrollView>(null);
+  const commentList = useRef<CommentListHandle>(null);
+  const replyBox = useRef<ReplyBoxHandle>(null);
+  const hud = useRef<LoadingHudHandle>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const onClickComment = useCallback(() => {
+    const y = commentY.current;
+    if (y === undefined || !scrollRef.current) return;
+    scrollRef.current.scrollTo({ y, animated: true });
+  }, []);
+
+  const fetchPostDetail = useCallback(() => {
+    getPostDetail(routeId).then(
+      (reply) => {
+        setShowLoading(false);
+        setRefreshing(false);
+        const data = reply?.data;
+        if (!data || typeof data !== 'object') {
+          if (!latest.current.post) setFailure(LOAD_FAILED_TEXT);
+          return;
+        }
+        const loaded: PostRecord = { ...data, id: shownPostId(routeId) };
+        setPost(loaded);
+        setFailure(undefined);
+        if (isVideoStyle(params.style) || isVideoStyle(loaded.style))
+          toggleStatusBarStyle({ immersive: true, light: true });
+        if (jumpComment) later(JUMP_COMMENT_MS, onClickComment);
+        const fields = {
+          t: 'viewPost',
+          user_id: userStore.userInfo.id ?? 0,
+          post_ids: [routeId],
+          from: '',
+          time: Date.now(),
+        };
+        later(VIEW_POST_MS, () => logEvent(fields));
+      },
+      (e: unknown) => {
+        setShowLoading(false);
+        setRefreshing(false);
+        const message = errorText(e);
+        showToast(message);
+        if (!latest.current.post) setFailure(message);
+      },
+    );
+  }, [routeId, params.style, jumpComment, later, onClickComment, toggleStatusBarStyle, userStore]);
+
+  const onUpdatePost = useCallback((next: PostRecord) => {
+    EventBus.emit(AppEvents.updatePost, next);
+    latest.current.post = next;
+    setPost(next);
+  }, []);
+
+  const showReplyBox = useCallback(
+    (comment?: CommentRecord, parent?: CommentRecord) => replyBox.current?.showReplyBox(comment, parent),
+    [],
+  );
+
+  const createComment = useCallback(
+    (
+      content: string,
+      parent: CommentRecord | undefined,
+      reply: CommentRecord | undefined,
+      imageUrls: string[],
+      accessToken: string | undefined,
+      atUserIds: number[],
+    ) => {
+      const shown = latest.current.post;
+      if (!shown) {
+        sending.current = false;
+        hud.current?.hide();
+        return;
+      }
+      sendComment(
+        shown.id,
+        parent?.id,
+        reply?.id,
+        reply?.user_id,
+        content,
+        imageUrls,
+        accessToken,
+        atUserIds,
+      ).then(
+        (answer) => {
+          sending.current = false;
+          hud.current?.hide();
+          const data = answer?.data;
+          if (!data || typeof data !== 'object') return;
+          commentList.current?.addComment(data, parent);
+          const now = latest.current.post ?? shown;
+          onUpdatePost(withNewComment(now));
+          replyBox.current?.clearInput();
+        },
+        (e: unknown) => {
+          sending.current = false;
+          hud.current?.hide();
+          showToast(errorText(e));
+        },
+      );
+    },
+    [onUpdatePost],
+  );
+
+  const sendReply = useCallback(
+    (
+      content: string,
+      parent: CommentRecord | undefined,
+      reply: CommentRecord | undefined,
+      images: string[],
+      atUserIds: number[],
+    ) => {
+      if (sending.current) return;
+      sending.current = true;
+      hud.current?.show();
+      if (images.length === 0) {
+        createComment(content, parent, reply, [], undefined, atUserIds);
+        return;
+      }
+      uploadImage(images).then(
+        (uploaded) => createComment(content, parent, reply, uploaded.imgs, uploaded.access_token, atUserIds),
+        (e: unknown) => {
+          sending.current = false;
+          hud.current?.hide();
+          showToast(errorText(e));
+        },
+      );
+    },
+    [createComment],
+  );
+
+  // Opening and closing, in the order the screen relies on.
+  useEffect(() => {
+    const keyboard = Keyboard.addListener('keyboardDidHide', () => replyBox.current?.onBlur());
+    const onModified = (id: number | string) => {
+      if (id === routeId) fetchPostDetail();
+    };
+    const onComments = (changed: PostRecord) => {
+      // Product posts show the count themselves; the other bodies keep their own.
+      if (latest.current.post && Number(latest.current.post.style) === 4 && changed) setPost(changed);
+    };
+    EventBus.addListener(AppEvents.modifySuccessful, onModified);
+    EventBus.addListener(AppEvents.updateComments, onComments);
+    if (latest.current.isVideo) toggleStatusBarStyle({ immersive: true, light: true });
+    fetchPostDetail();
+    const stopFollowing = reaction(
+      () => userStore.loginStatus,
+      () => fetchPostDetail(),
+    );
+    if (isAndroid()) TKSoftInput.setAdjustResize();
+    const fields = openedFields(params);
+    const openedAt = Date.now();
+    logEvent({ t: 'post_detail', ...fields });
+    const pending = timers.current;
+    return () => {
+      EventBus.removeListener(AppEvents.modifySuccessful, onModified);
+      EventBus.removeListener(AppEvents.updateComments, onComments);
+      keyboard.remove();
+      stopFollowing();
+      // A closed screen has nothing to scroll and no view to count.
+      pending.forEach(clearTimeout);
+      pending.clear();
+      logEvent({ t: 'post_detail_duration', ...fields, duration_int: Date.now() - openedAt });
+    };
+    // Once per screen: the route's parameters do not change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    commentList.current?.refresh();
+    fetchPostDetail();
+  };
+
+  const onCommentLayout = (e: LayoutChangeEvent) => {
+    const { y } = e.nativeEvent.layout;
+    if (y !== 0) commentY.current = y;
+  };
+
+  const kind = bodyKindOf(post?.style);
+  const scrolls = post && (kind === 'web' || kind === 'text');
+
+  return (
+    <View style={[styles.root, isVideo && styles.black]} testID="post-detail">
+      <PostNavbar post={post} hideFollowButton={hideFollowOf(post)} videoStyle={isVideo} />
+      {showLoading ? (
+        <ActivityIndicator style={isVideo ? styles.centred : styles.top} testID="post-loading" />
+      ) : null}
+      {!post && failure ? <FailedPage message={failure} onRetry={fetchPostDetail} /> : null}
+      {scrolls ? (
+        <EndDetectScrollView
+          ref={scrollRef}
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          onEndReached={() => commentList.current?.loadMoreComments()}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps={isAndroid() ? 'handled' : 'never'}
+          testID="post-detail-scroll"
+        >
+          {kind === 'web' ? (
+            <PostWebBody post={post} toggleStatusBarStyle={toggleStatusBarStyle} />
+          ) : (
+            <PostTextBody post={post} navigation={navigation} toggleStatusBarStyle={toggleStatusBarStyle} />
+          )}
+          <CommentList
+            ref={commentList}
+            post={post}
+            onUpdatePost={onUpdatePost}
+            showReplyBox={showReplyBox}
+            onLayout={onCommentLayout}
+          />
+        </EndDetectScrollView>
+      ) : null}
+      {post && (isArticle || kind === 'later') ? (
+        <Text style={[styles.note, isVideo && styles.white]} testID="post-not-here">
+          {NOT_HERE_TEXT}
+        </Text>
+      ) : null}
+      {scrolls ? (
+        <>
+          <PostToolbar
+            post={post}
+            onUpdatePost={onUpdatePost}
+            onClickComment={onClickComment}
+            showReplyBox={showReplyBox}
+          />
+          <ReplyBox ref={replyBox} post={post} onSendReply={sendReply} />
+        </>
+      ) : null}
+      <LoadingHud ref={hud} />
+    </View>
+  );
+});
+
+const hideFollowOf = (post?: PostRecord) => !!post && (isArticleStyle(post.style) || !!post.follow);
+
+export const PostDetailScreen = withStatusBar<ScreenProps<'Post'>>()(PostDetail);
+
+const styles = StyleSheet.create({
+  // Fills the card rather than growing with its content, which on web would scroll the whole page.
+  root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#fff' },
+  black: { backgroundColor: '#000' },
+  top: { marginTop: 22 },
+  centred: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  content: { paddingBottom: IPHONE_X ? 65 : 45 },
+  note: { padding: 24, textAlign: 'center', fontSize: 14, color: '#999' },
+  white: { color: '#fff' },
+});
