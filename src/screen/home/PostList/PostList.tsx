@@ -83,7 +83,7 @@ const ignoreScroll = () => {};
 const openLogin = () => EventBus.emitEvent(AppEvents.openURL, ['tovka://login']);
 
 // Only the rows near the view stay mounted: a few screens above and below, filled in small steps.
-const WINDOWING = { initialNumToRender: 6, maxToRenderPerBatch: 2, windowSize: 7 } as const;
+const WINDOWING = { initialNumToRender: 6, maxToRenderPerBatch: 5, windowSize: 7 } as const;
 
 function PostListInner(props: PostListProps, ref: ForwardedRef<PostListHandle>) {
   const { t, statSource, searchKey, extraData, onLayout: ownerOnLayout, ...listProps } = props;
