@@ -9,6 +9,8 @@
 //   npm run bench -- --floor-vs-floor   the floor on both sides: checks the bench itself (ratios ~1)
 //   npm run bench -- --cpu 1            another CPU slowdown (default 4), to see what the throttle adds
 //   npm run bench -- --no-pictures      without the servers' SVG pictures and avatars, to see their cost
+//   npm run bench -- --profile          one cold load of side A with a CPU profile: where its time went
+//   npm run bench -- --profile-scroll   the scroll run with a CPU profile (with --runs 0 --scroll-to N)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -20,6 +22,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/browser.mjs';
 import { serveBuild } from '../scripts/serveBuild.mjs';
 import { prepareFloor, serveFloor } from './floor.mjs';
 import { benchProbe } from './pageProbe.mjs';
+import { profileReport, shortUrl } from './profile.mjs';
 import { CHECKPOINTS, checkTargets, formatReport, summarizeLoads, summarizeScroll } from './summary.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,6 +45,8 @@ const { values: opts } = parseArgs({
     'floor-vs-floor': { type: 'boolean', default: false },
     'no-pictures': { type: 'boolean', default: false },
     cpu: { type: 'string', default: '4' },
+    profile: { type: 'boolean', default: false },
+    'profile-scroll': { type: 'boolean', default: false },
   },
 });
 const CPU_SLOWDOWN = Number(opts.cpu);
@@ -153,6 +158,51 @@ async function coldLoad(context, url, title) {
       longTaskMs: seen.tasks.reduce((s, t) => s + t.duration, 0),
       marks: seen.marks,
     };
+  } finally {
+    await page.close();
+  }
+}
+
+/** A cold load under the CPU profiler: its requests, long tasks and busy time before the first row. */
+async function profiledLoad(context, url, title) {
+  const { page, cdp, painted } = await coldPage(context, title);
+  try {
+    // The profile's clock is the network's (monotonic, s); the document request marks the start.
+    let navStart = null;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type === 'Document' && navStart === null) navStart = e.timestamp;
+    });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(url, { waitUntil: 'commit' });
+    if (!(await paintOrTimeout(painted))) throw new Error('the first row did not paint');
+    await sleep(300);
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(join(CACHE, 'start.cpuprofile'), JSON.stringify(profile));
+    const seen = await page.evaluate(() => ({
+      paint: window.__bench.paint.renderTime,
+      inserted: window.__bench.inserted,
+      tasks: window.__bench.longTasks,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, size: e.encodedBodySize })),
+    }));
+    say(`first row painted at ${seen.paint.toFixed(0)} ms (inserted at ${seen.inserted?.toFixed(0)} ms)`);
+    say('requests before it (start -> end, kB on the wire):');
+    for (const r of seen.resources.filter((r) => r.start < seen.paint))
+      say(
+        `  ${r.start.toFixed(0).padStart(5)} -> ${r.end.toFixed(0).padStart(5)}  ${(r.size / 1000).toFixed(1).padStart(6)}  ${shortUrl(r.name)}`,
+      );
+    say('long tasks before it (start +ms):');
+    say(
+      `  ${seen.tasks
+        .filter((t) => t.start < seen.paint)
+        .map((t) => `${t.start.toFixed(0)} +${t.duration.toFixed(0)}`)
+        .join(', ')}`,
+    );
+    say(profileReport(profile, navStart * 1e6, seen.paint));
+    say(`profile written to ${join(CACHE, 'start.cpuprofile')}`);
   } finally {
     await page.close();
   }
@@ -325,6 +375,11 @@ async function scrollRun(browser, appUrl, title) {
 
     const began = Date.now();
     const startedAt = (await state()).now;
+    if (opts['profile-scroll']) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     await page.evaluate(() => window.__bench.startFrames());
     const pending = CHECKPOINTS.filter((n) => n <= scrollTo);
     for (let ended = false; !ended;) {
@@ -333,6 +388,11 @@ async function scrollRun(browser, appUrl, title) {
       ended = await page.evaluate(scrollScreens, 5);
     }
     const endedAt = (await state()).now;
+    if (opts['profile-scroll']) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(join(CACHE, 'scroll.cpuprofile'), JSON.stringify(profile));
+      say(profileReport(profile, profile.startTime, Infinity, { slices: false }));
+    }
     const seen = await page.evaluate(() => ({
       tasks: window.__bench.longTasks,
       frames: window.__bench.frames,
@@ -408,6 +468,11 @@ async function main() {
       if (!sides[key]) continue;
       contexts[key] = await newContext(browser);
       await primeContext(sides[key], contexts[key], title);
+    }
+
+    if (opts.profile) {
+      await profiledLoad(contexts.A, sides.A.url, title);
+      return;
     }
 
     const loads = [];
