@@ -119,6 +119,9 @@ export async function serveFloor(dir, apiUrl) {
       stdio: ['ignore', 'ignore', 'pipe'],
     },
   );
+  // Whatever way the bench ends, its floor server ends with it.
+  const stopChild = () => child.kill();
+  process.once('exit', stopChild);
   let errors = '';
   child.stderr.on('data', (d) => (errors = (errors + d).slice(-2000)));
   const origin = `http://127.0.0.1:${port}/`;

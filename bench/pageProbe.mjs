@@ -2,7 +2,7 @@
 // Marks the element that holds `title` for the Element Timing API as soon as it is inserted, before
 // it can paint, and keeps the long tasks and, while asked, the frame times.
 export function benchProbe(title) {
-  const probe = { longTasks: [], paint: null, frames: null };
+  const probe = { longTasks: [], paint: null, frames: null, inserted: null };
   Object.defineProperty(window, '__bench', { value: probe });
   const wanted = title.trim();
   const holds = (text) => text.includes(wanted) || (wanted.length > 16 && text.includes(wanted.slice(0, 16)));
@@ -23,6 +23,7 @@ export function benchProbe(title) {
   const mark = (textNode) => {
     const el = textNode.parentElement;
     if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-first-row');
+    probe.inserted ??= performance.now();
   };
   const scan = (node) => {
     if (node.nodeType === Node.TEXT_NODE) {

@@ -2,11 +2,15 @@
 // at phone size with the HTTP cache off and the CPU slowed 4×. Prints medians and A/B ratios and
 // writes bench/results/latest.json.
 //
-//   npm run bench -- --runs 11          pairs of cold loads (at least 7 for the figures to count)
+//   npm run bench -- --runs 11          pairs of cold loads (at least 7 for the figures to count; 0: none)
 //   npm run bench -- --no-scroll        the cold loads only
+//   npm run bench -- --scroll-to 500    a shorter scroll, for a quick look (its figures do not count)
 //   npm run bench -- --floor DIR        the floor's folder (default ../shared/bench/floor)
 //   npm run bench -- --floor-vs-floor   the floor on both sides: checks the bench itself (ratios ~1)
 //   npm run bench -- --cpu 1            another CPU slowdown (default 4), to see what the throttle adds
+//   npm run bench -- --no-pictures      without the servers' SVG pictures and avatars, to see their cost
+//   npm run bench -- --profile          one cold load of side A with a CPU profile: where its time went
+//   npm run bench -- --profile-scroll   the scroll run with a CPU profile (with --runs 0 --scroll-to N)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -18,6 +22,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/browser.mjs';
 import { serveBuild } from '../scripts/serveBuild.mjs';
 import { prepareFloor, serveFloor } from './floor.mjs';
 import { benchProbe } from './pageProbe.mjs';
+import { profileReport, shortUrl } from './profile.mjs';
 import { CHECKPOINTS, checkTargets, formatReport, summarizeLoads, summarizeScroll } from './summary.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,18 +37,26 @@ const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '11' },
     'no-scroll': { type: 'boolean', default: false },
+    'scroll-to': { type: 'string', default: '2000' },
     floor: {
       type: 'string',
       default: process.env.BENCH_FLOOR_DIR ?? join(ROOT, '..', 'shared', 'bench', 'floor'),
     },
     'floor-vs-floor': { type: 'boolean', default: false },
+    'no-pictures': { type: 'boolean', default: false },
     cpu: { type: 'string', default: '4' },
+    profile: { type: 'boolean', default: false },
+    'profile-scroll': { type: 'boolean', default: false },
   },
 });
 const CPU_SLOWDOWN = Number(opts.cpu);
+const scrollTo = Number(opts['scroll-to']);
+const withPictures = !opts['no-pictures'];
+const STAND_IN_PICTURES = /\/(media|static)\/.*\.svg(\?|$)/;
 const runs = Number(opts.runs);
-if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs takes a whole number, not "${opts.runs}"`);
-if (runs < MIN_RUNS) console.warn(`only ${runs} pairs: at least ${MIN_RUNS} give figures worth comparing`);
+if (!Number.isInteger(runs) || runs < 0) throw new Error(`--runs takes a whole number, not "${opts.runs}"`);
+if (runs > 0 && runs < MIN_RUNS)
+  console.warn(`only ${runs} pairs: at least ${MIN_RUNS} give figures worth comparing`);
 
 const say = (line) => console.log(line);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -94,6 +107,8 @@ async function coldPage(context, title) {
   await page.addInitScript(benchProbe, title);
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // The local servers' pictures are SVGs, which Chromium draws on the main thread, unlike photos.
+  if (!withPictures) await page.route(STAND_IN_PICTURES, (r) => r.abort());
   return { page, cdp, painted, errors };
 }
 
@@ -129,6 +144,7 @@ async function coldLoad(context, url, title) {
         scriptsIn: round(scriptEnd),
         feedAsked: round(feed?.startTime),
         feedIn: round(feed?.responseEnd),
+        rowInserted: round(window.__bench.inserted ?? undefined),
       };
       return { at, scripts, tasks, marks };
     });
@@ -142,6 +158,51 @@ async function coldLoad(context, url, title) {
       longTaskMs: seen.tasks.reduce((s, t) => s + t.duration, 0),
       marks: seen.marks,
     };
+  } finally {
+    await page.close();
+  }
+}
+
+/** A cold load under the CPU profiler: its requests, long tasks and busy time before the first row. */
+async function profiledLoad(context, url, title) {
+  const { page, cdp, painted } = await coldPage(context, title);
+  try {
+    // The profile's clock is the network's (monotonic, s); the document request marks the start.
+    let navStart = null;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type === 'Document' && navStart === null) navStart = e.timestamp;
+    });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(url, { waitUntil: 'commit' });
+    if (!(await paintOrTimeout(painted))) throw new Error('the first row did not paint');
+    await sleep(300);
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(join(CACHE, 'start.cpuprofile'), JSON.stringify(profile));
+    const seen = await page.evaluate(() => ({
+      paint: window.__bench.paint.renderTime,
+      inserted: window.__bench.inserted,
+      tasks: window.__bench.longTasks,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, size: e.encodedBodySize })),
+    }));
+    say(`first row painted at ${seen.paint.toFixed(0)} ms (inserted at ${seen.inserted?.toFixed(0)} ms)`);
+    say('requests before it (start -> end, kB on the wire):');
+    for (const r of seen.resources.filter((r) => r.start < seen.paint))
+      say(
+        `  ${r.start.toFixed(0).padStart(5)} -> ${r.end.toFixed(0).padStart(5)}  ${(r.size / 1000).toFixed(1).padStart(6)}  ${shortUrl(r.name)}`,
+      );
+    say('long tasks before it (start +ms):');
+    say(
+      `  ${seen.tasks
+        .filter((t) => t.start < seen.paint)
+        .map((t) => `${t.start.toFixed(0)} +${t.duration.toFixed(0)}`)
+        .join(', ')}`,
+    );
+    say(profileReport(profile, navStart * 1e6, seen.paint));
+    say(`profile written to ${join(CACHE, 'start.cpuprofile')}`);
   } finally {
     await page.close();
   }
@@ -179,7 +240,13 @@ async function logIn(page) {
 
 /** The list that holds the first row, and how many rows it has mounted. */
 function findList() {
-  const marked = document.querySelector('[elementtiming="bench-first-row"]');
+  // The same post may sit in a list off screen too (another feed of a pager): take the one in view.
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  const marked = [...document.querySelectorAll('[elementtiming="bench-first-row"]')].find(inView);
+  if (!marked) return false;
   let scroller = marked;
   while (
     scroller &&
@@ -212,10 +279,33 @@ function listState() {
   };
 }
 
-/** Scrolls down a screen at a time, `steps` times, waiting at the bottom for the next page (in the page: no round trips). */
+/**
+ * Scrolls down a screen at a time, `steps` times, as a reader pages through: each screen is let
+ * draw before the next (rows cover the bottom of the view and two frames in a row come quickly, or
+ * 3 s), and at the bottom the next page is waited for. Runs in the page, so no round trip paces it.
+ */
 function scrollScreens(steps) {
   const s = window.__bench.scroller;
-  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+  // A list fills a screen in batches between quick frames; spacers (empty) hold the rest.
+  const covered = () => {
+    const y = Math.min(s.getBoundingClientRect().bottom, innerHeight) - 2;
+    return [...window.__bench.rows.children].some((c) => {
+      if (c.childElementCount === 0) return false;
+      const r = c.getBoundingClientRect();
+      return r.top <= y && r.bottom >= y;
+    });
+  };
+  const settled = async () => {
+    let last = await nextFrame();
+    const until = last + 3000;
+    for (let quick = 0; last < until;) {
+      const now = await nextFrame();
+      quick = now - last < 34 ? quick + 1 : 0;
+      last = now;
+      if (quick >= 2 && covered()) return;
+    }
+  };
   const grown = async (height) => {
     for (let waited = 0; waited < 8000; waited += 100) {
       if (s.scrollHeight > height) return true;
@@ -226,7 +316,7 @@ function scrollScreens(steps) {
   return (async () => {
     for (let i = 0; i < steps; i++) {
       s.scrollTop = Math.min(s.scrollTop + s.clientHeight, s.scrollHeight);
-      await frame();
+      await settled();
       window.__bench.steps = (window.__bench.steps ?? 0) + 1;
       if (s.scrollTop + s.clientHeight >= s.scrollHeight - 4 && !(await grown(s.scrollHeight))) return true;
     }
@@ -266,23 +356,43 @@ async function scrollRun(browser, appUrl, title) {
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const s = await state();
       quiet.push([from, s.now]);
-      checkpoints.push({ posts, loaded: ids.size, rows: s.rows, domNodes: s.domNodes, heapBytes: usedSize });
+      const screens = await page.evaluate(() => window.__bench.steps ?? 0);
+      const seconds = Math.round((Date.now() - began) / 1000);
+      checkpoints.push({
+        posts,
+        loaded: ids.size,
+        rows: s.rows,
+        domNodes: s.domNodes,
+        heapBytes: usedSize,
+        screens,
+        seconds,
+      });
       say(
-        `  ${posts} posts: ${s.rows} rows, ${s.domNodes} DOM nodes, ${(usedSize / 1e6).toFixed(1)} MB heap`,
+        `  ${posts} posts: ${s.rows} rows, ${s.domNodes} DOM nodes, ${(usedSize / 1e6).toFixed(1)} MB heap (${screens} screens, ${seconds} s)`,
       );
       await page.evaluate(() => (window.__bench.frames.paused = false));
     };
 
     const began = Date.now();
     const startedAt = (await state()).now;
+    if (opts['profile-scroll']) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     await page.evaluate(() => window.__bench.startFrames());
-    const pending = [...CHECKPOINTS];
+    const pending = CHECKPOINTS.filter((n) => n <= scrollTo);
     for (let ended = false; !ended;) {
       while (pending.length && ids.size >= pending[0]) await checkpoint(pending.shift());
       if (!pending.length) break;
       ended = await page.evaluate(scrollScreens, 5);
     }
     const endedAt = (await state()).now;
+    if (opts['profile-scroll']) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(join(CACHE, 'scroll.cpuprofile'), JSON.stringify(profile));
+      say(profileReport(profile, profile.startTime, Infinity, { slices: false }));
+    }
     const seen = await page.evaluate(() => ({
       tasks: window.__bench.longTasks,
       frames: window.__bench.frames,
@@ -322,6 +432,14 @@ async function main() {
   });
   const closers = [app.close];
   let browser;
+  const cleanUp = async () => {
+    await browser?.close().catch(() => {});
+    for (const close of closers.reverse()) await close().catch(() => {});
+    closers.length = 0;
+  };
+  // Stopped halfway, it must not leave the floor's server behind.
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.once(signal, () => void cleanUp().then(() => process.exit(130)));
   try {
     const title = await firstRowTitle(app.urls.api);
     let floor = null;
@@ -336,12 +454,25 @@ async function main() {
     const sides = { A: opts['floor-vs-floor'] ? floorSide : appSide, B: floorSide };
     if (!sides.A) throw new Error('--floor-vs-floor needs the floor app');
 
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+    // Its own signal handlers would end the process before the servers are closed.
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: chromiumArgs(),
+      headless: true,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
     const contexts = {};
     for (const key of ['A', 'B']) {
       if (!sides[key]) continue;
       contexts[key] = await newContext(browser);
       await primeContext(sides[key], contexts[key], title);
+    }
+
+    if (opts.profile) {
+      await profiledLoad(contexts.A, sides.A.url, title);
+      return;
     }
 
     const loads = [];
@@ -386,10 +517,12 @@ async function main() {
       date: new Date().toISOString(),
       machine: { cpus: cpus().length, node: process.version, chromium: browser.version() },
       conditions: {
+        pictures: withPictures,
         viewport: VIEWPORT,
         cpuSlowdown: CPU_SLOWDOWN,
         httpCache: 'off',
         pairs: runs,
+        scrollTo,
         firstRowTitle: title,
       },
       sides: names,
@@ -403,8 +536,7 @@ async function main() {
     writeFileSync(RESULTS, JSON.stringify(result, null, 2) + '\n');
     say(`\nwritten to ${RESULTS}`);
   } finally {
-    await browser?.close();
-    for (const close of closers.reverse()) await close().catch(() => {});
+    await cleanUp();
   }
 }
 

@@ -22,6 +22,18 @@ describe('a lazily loaded area', () => {
     expect(await screen.findByText('你好，栗子')).toBeTruthy();
   });
 
+  it('an area preloaded before its first mount draws the screen at once, without the loading page', async () => {
+    const load = vi.fn(() => Promise.resolve({ Greeting }));
+    const area = lazyArea(load);
+    const Screen = area('Greeting');
+    area.preload();
+    await load.mock.results[0].value;
+    render(<Screen name="栗子" />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText('你好，栗子')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a chunk that fails to arrive offers 重新加载 at the screen’s boundary, which loads it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MainGray } from '../../components/theme';
 import type { ScreenComponent } from './areaRoutes';
@@ -19,11 +19,25 @@ export class ScreenLoadError extends Error {
  * Screens of one area, loaded together on first use: `load` is the area's one dynamic import, so
  * the bundler gives the area a chunk of its own and the first page carries none of it. A failed
  * load throws a `ScreenLoadError` to the screen's boundary, whose retry loads it again.
+ * `preload()` starts the load ahead of the first mount, for an area drawn right at start-up.
  */
 export function lazyArea<M extends ScreenModule>(load: () => Promise<M>) {
-  return (name: keyof M & string): ScreenComponent => {
+  // A screen mounted after its area arrived draws at once: no fallback, which React would hold
+  // on screen for up to 300 ms.
+  let arrived: M | null = null;
+  let loading: Promise<M> | null = null;
+  const loadArea = () =>
+    (loading ??= load().then(
+      (area) => (arrived = area),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+
+  const screen = (name: keyof M & string): ScreenComponent => {
     const loadScreen = (): Promise<{ default: ScreenComponent }> =>
-      load()
+      loadArea()
         .then((area) => {
           if (!area[name]) throw new Error(`the area has no screen "${name}"`);
           return { default: area[name] };
@@ -36,6 +50,9 @@ export function lazyArea<M extends ScreenModule>(load: () => Promise<M>) {
     // Shared by every mount, so that once arrived the screen draws at once.
     let Screen = lazy(loadScreen);
     function AreaScreen(props: object) {
+      // Fixed for the mount: switching between the two forms would mount the screen anew.
+      const [Ready] = useState<ScreenComponent | null>(() => arrived?.[name] ?? null);
+      if (Ready) return <Ready {...props} />;
       return (
         <Suspense fallback={<View style={styles.page} testID="screen-loading" />}>
           <Screen {...props} />
@@ -45,6 +62,9 @@ export function lazyArea<M extends ScreenModule>(load: () => Promise<M>) {
     AreaScreen.displayName = `Lazy(${name})`;
     return AreaScreen;
   };
+  // A failure here is met again, and shown, by the screen's own load.
+  screen.preload = () => void loadArea().catch(() => {});
+  return screen;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: MainGray } });

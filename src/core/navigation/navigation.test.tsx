@@ -75,14 +75,19 @@ describe('navigator tree', () => {
   it('every route of the table is registered and shows a screen with its title', async () => {
     await startAtTabs();
     const tabStacks = ['Home', 'Coupon', 'Message', 'Mine'];
-    const tabState = navigationRef.getRootState()!.routes.find((r) => r.name === 'Main')?.state as
-      { routes: Array<{ name: string; state?: { routeNames?: string[] } }> } | undefined;
-    const names = tabStacks.map(
-      (tab) => (tabState?.routes.find((r) => r.name === tab)?.state?.routeNames ?? []) as string[],
-    );
-    for (const stackNames of names) {
+    const stackNames = () => {
+      const tabState = navigationRef.getRootState()!.routes.find((r) => r.name === 'Main')?.state as
+        { routes: Array<{ name: string; state?: { routeNames?: string[] } }> } | undefined;
+      return tabStacks.map(
+        (tab) => (tabState?.routes.find((r) => r.name === tab)?.state?.routeNames ?? []) as string[],
+      );
+    };
+    // The stacks out of sight are created once the first screen has drawn.
+    await waitFor(() => expect(stackNames().every((n) => n.length > 0)).toBe(true), { timeout: 5000 });
+    const names = stackNames();
+    for (const held of names) {
       for (const shared of ['Web', 'Post', 'Comments', 'CouponDetail', 'UnregisterInfo', 'PostsModifyPage']) {
-        expect(stackNames).toContain(shared);
+        expect(held).toContain(shared);
       }
     }
     expect(names[1]).toEqual(

@@ -5,6 +5,9 @@ import {
 } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { preloadHomeArea } from '../../screen/home/routes';
+import { afterFirstScreen, firstScreenDrawn } from '../start/firstScreen';
 import { InitPage } from '../start/InitPage';
 import { capCouponDetailPushes } from './capCouponDetailPushes';
 import { defaultScreenOptions } from './defaultScreenOptions';
@@ -30,6 +33,9 @@ import { composeRouters, navigateGoesBack } from './stackRouter';
 const tabStackRouter = composeRouters(capCouponDetailPushes, navigateGoesBack);
 const rootRouter = composeRouters(openWhereHeld, navigateGoesBack);
 const StartPage = guardScreen(InitPage);
+
+// The community tab is drawn first once the consent check passes: its chunk comes meanwhile.
+preloadHomeArea();
 
 /** Slides in from the right edge and is opaque within the first hundredth; the screen below stays put. */
 function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
@@ -108,12 +114,16 @@ export const TagEditStack = createModalStack('TagEdit', TAG_EDIT_ROUTES);
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
+  // Every tab stack is created at start, the ones out of sight once the first screen has drawn: a
+  // tab opened before that is created on the spot.
+  const [allCreated, setAllCreated] = useState(firstScreenDrawn);
+  useEffect(() => (allCreated ? undefined : afterFirstScreen(() => setAllCreated(true))), [allCreated]);
   return (
     <Tabs.Navigator
       initialRouteName="Home"
       backBehavior="none"
       tabBar={(props) => <MainTabBar {...props} />}
-      screenOptions={{ headerShown: false, animation: 'none', lazy: false }}
+      screenOptions={{ headerShown: false, animation: 'none', lazy: !allCreated }}
     >
       <Tabs.Screen name="Home" component={HomeStack} options={{ title: routeTitle('Home') }} />
       <Tabs.Screen name="Coupon" component={CouponStack} options={{ title: routeTitle('CouponPage') }} />
@@ -137,7 +147,8 @@ export function RootNavigator() {
       }}
     >
       <Root.Screen name="InitPage" component={StartPage} />
-      <Root.Screen name="Main" component={MainTabs} />
+      {/* Put in place of the start page at once: the tabs do not slide in over a blank page. */}
+      <Root.Screen name="Main" component={MainTabs} options={{ animation: 'none' }} />
       <Root.Screen name="Login" component={LoginStack} />
       <Root.Screen name="PostTZ" component={PostTZStack} />
       <Root.Screen name="TagEdit" component={TagEditStack} />

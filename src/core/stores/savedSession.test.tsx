@@ -17,14 +17,17 @@ describe('the app with a saved session', () => {
       USER_INFO_KEY,
       JSON.stringify({ id: 1001, nick_name: { text: '栗子小当家' }, avatar: [] }),
     );
-    await servers.fault({ path: '/api/account/info', kind: 'delay', delayMs: 400 });
+    // Every refresh of the start is slow (the session chain's, the community tab's on its first focus),
+    // and slower than a busy test run takes to draw 我.
+    await servers.fault({ path: '/api/account/info', kind: 'delay', delayMs: 1500, count: 3 });
     renderApp();
     await screen.findByTestId('tab-Home');
+    // 我 may be opened before its stack is created, and its screens' chunk load then.
     fireEvent.click(screen.getByTestId('tab-Mine'));
-    expect((await screen.findByTestId('mine-nick')).textContent).toBe('');
+    expect((await screen.findByTestId('mine-nick', {}, { timeout: 3000 })).textContent).toBe('');
     expect(screen.queryByTestId('mine-avatar')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('mine-nick').textContent).toBe('栗子小当家'), {
-      timeout: 3000,
+      timeout: 5000,
     });
   });
 });

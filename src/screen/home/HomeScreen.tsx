@@ -8,6 +8,7 @@ import { logEvent } from '../../core/analytics/logEvent';
 import { AppEvents } from '../../core/events';
 import { EventBus } from '../../core/EventBus';
 import type { ScreenProps } from '../../core/navigation/screenProps';
+import { afterFirstScreen, firstScreenDrawn } from '../../core/start/firstScreen';
 import { useStore, type UserStore } from '../../core/stores';
 import { homePageKeyword } from './api';
 import { DiscoverPage, FollowFeedPage, type FeedPageHandle } from './homePage/FeedPages';
@@ -46,6 +47,16 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
   const [keyword, setKeyword] = useState(' ');
   const follow = useRef<FeedPageHandle>(null);
   const hot = useRef<FeedPageHandle>(null);
+  // The follow page, out of sight at first, comes once the hot feed has drawn (or when shown).
+  const [followMounted, setFollowMounted] = useState(firstScreenDrawn);
+  useEffect(
+    () => (followMounted ? undefined : afterFirstScreen(() => setFollowMounted(true))),
+    [followMounted],
+  );
+  // Mounted by a switch to it: the switch counts as the reader's interaction.
+  useEffect(() => {
+    if (followMounted && shown.current === FOLLOW) follow.current?.recordInteraction();
+  }, [followMounted]);
 
   const reloadFollow = useCallback(() => {
     follow.current?.reload(true, true);
@@ -93,6 +104,7 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
       shown.current = i;
       setIndex(i);
       if (i === FOLLOW) {
+        setFollowMounted(true);
         follow.current?.recordInteraction();
         if ((userStore.userInfo.newmsg_follow ?? 0) > 0) reloadFollow();
       }
@@ -102,8 +114,11 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
   );
 
   const pages = useMemo(
-    () => [<FollowFeedPage key="first" ref={follow} />, <DiscoverPage key="second" ref={hot} />],
-    [],
+    () => [
+      followMounted ? <FollowFeedPage key="first" ref={follow} /> : null,
+      <DiscoverPage key="second" ref={hot} />,
+    ],
+    [followMounted],
   );
   const hint = searchHint(keyword);
   const newFeeds = (userStore.userInfo.newmsg_follow ?? 0) > 0;

@@ -3,6 +3,9 @@ import { lazyArea } from '../../core/navigation/lazyArea';
 
 const screen = lazyArea(() => import('./screens'));
 
+/** The community tab is the first screen after start-up: its chunk loads beside the main bundle. */
+export const preloadHomeArea = screen.preload;
+
 export type HomeRoutes = {
   Home: undefined;
 };

@@ -1,6 +1,7 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { afterNextPaint, markFirstScreenDrawn } from '../../../core/start/firstScreen';
 import { useStore } from '../../../core/stores';
 import { getFeed, getHot } from '../api';
 import { PostList, type PostListHandle } from '../PostList';
@@ -60,9 +61,16 @@ export const FollowFeedPage = observer(
   }),
 );
 
+// The hot feed is the app's first screen: once its first answer has drawn, the rest of start-up goes on.
+const requestHot: typeof getHot = (requestNo, page, lastId, seq, done) =>
+  getHot(requestNo, page, lastId, seq, (...answer) => {
+    done(...answer);
+    afterNextPaint(markFirstScreenDrawn);
+  });
+
 /** The hot feed, shown first. */
 export const DiscoverPage = memo(
   forwardRef<FeedPageHandle>(function DiscoverPage(_props, ref) {
-    return <PostList ref={ref} t="hot" statSource="hot" requestData={getHot} />;
+    return <PostList ref={ref} t="hot" statSource="hot" requestData={requestHot} />;
   }),
 );
