@@ -11,6 +11,7 @@ import * as staticFiles from './static.mjs';
 import * as account from './api/account.mjs';
 import * as beacons from './beacon.mjs';
 import * as posts from './api/posts.mjs';
+import * as search from './api/search.mjs';
 import * as uploads from './upload.mjs';
 
 /** server name -> the setting that holds its URL */
@@ -28,7 +29,7 @@ export const SERVERS = {
 const BODY_LIMITS = { upload: 20 * 1024 * 1024 };
 
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, staticFiles, account, beacons, posts, uploads];
+const MODULES = [control, commonParams, staticFiles, account, beacons, posts, search, uploads];
 
 export function createState(modules = MODULES) {
   const state = {};

@@ -5,16 +5,18 @@ import { subscribeWeChatLaunches } from './core/appLinks';
 import { pageState } from './core/analytics/pageState';
 import { startStores } from './core/stores';
 import { EventBus } from './core/EventBus';
+import { navigationRef } from './core/navigation/navigationRef';
 
 // Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up.
 pageState.__timestamp = Date.now();
 subscribeWeChatLaunches();
 startStores();
-// Browser tests of development builds watch app events and script WeChat through these handles. The
-// WeChat script loads only when asked for, and a production build holds none of it.
+// Browser tests of development builds watch app events, open routes and script WeChat through these
+// handles. The WeChat script loads only when asked for, and a production build holds none of it.
 if (__DEV__)
   Object.assign(window, {
     __tovkaEvents: EventBus,
+    __tovkaNavigation: navigationRef,
     __tovkaWeChat: {
       install: (code: string) =>
         import('./platform/wechat/devScript').then(({ scriptBrowserWeChat }) => scriptBrowserWeChat(code)),
