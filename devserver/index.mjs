@@ -13,6 +13,7 @@ import * as beacons from './beacon.mjs';
 import * as posts from './api/posts.mjs';
 import * as search from './api/search.mjs';
 import * as uploads from './upload.mjs';
+import * as deals from './api/deals.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -29,7 +30,7 @@ export const SERVERS = {
 const BODY_LIMITS = { upload: 20 * 1024 * 1024 };
 
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, staticFiles, account, beacons, posts, search, uploads];
+const MODULES = [control, commonParams, staticFiles, account, beacons, posts, search, uploads, deals];
 
 export function createState(modules = MODULES) {
   const state = {};
@@ -78,7 +79,7 @@ export async function startServers({ ports = {}, settings = resolveSettings(), l
       const configured = new URL(settings[key]);
       const wanted = typeof ports === 'number' ? ports : (ports[name] ?? Number(configured.port || 80));
       const server = createProductServer(name, routers[name], app, {
-        recordRequests: name === 'api' || name === 'upload',
+        recordRequests: name === 'api' || name === 'upload' || name === 'coupon',
         bodyLimit: BODY_LIMITS[name],
       });
       servers.push(server);

@@ -127,6 +127,9 @@ export function withLocalServers(): {
     uploadTarget.url = holder.current.urls.upload;
     const { beaconTarget } = await import('../core/analytics/logEvent');
     beaconTarget.url = holder.current.urls.beacon;
+    const { dealsHosts } = await import('../screen/coupon/api');
+    dealsHosts.coupon = holder.current.urls.coupon;
+    dealsHosts.webPages = holder.current.urls.webPages;
   });
   beforeEach(async () => {
     await fetch(holder.current.urls.api + '/__test/reset', { method: 'POST' });

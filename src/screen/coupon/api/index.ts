@@ -1,0 +1,3 @@
+// The deals' services and records: the module other areas import.
+export * from './records';
+export * from './couponApi';
