@@ -93,16 +93,19 @@ describe('search', () => {
     const { page } = s;
     await openAtTabs(s);
     await openFromCommunity(page);
-    await searchFor(page, '菜市场');
+    await searchFor(page, '收纳');
     const screen = searchScreen(page);
     const posts = screen.getByTestId('post-list-search').locator('[data-testid^="post-row-"]');
     await posts.first().waitFor();
-    expect((await posts.allInnerTexts()).some((t) => t.includes('菜市场'))).toBe(true);
+    expect((await posts.allInnerTexts()).some((t) => t.includes('收纳'))).toBe(true);
     await snap(page, 'search-results-posts');
 
     await screen.getByTestId('search-tab-user').click();
-    const user = screen.getByTestId('user-search-list').getByText('晚风吹过菜市场');
-    await user.waitFor();
+    await screen.getByTestId('user-search-list').getByText('小满爱收纳').waitFor();
     await snap(page, 'search-results-users');
+
+    await screen.getByTestId('search-tab-good').click();
+    await screen.getByTestId('search-page-2').getByText('收纳箱三件套', { exact: true }).waitFor();
+    await snap(page, 'search-results-goods');
   });
 });

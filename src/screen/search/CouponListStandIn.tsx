@@ -1,30 +1,29 @@
-// Stands in for the deals area's goods list until it lands; same props, a plain one-column list.
+// Stands in for the deals area's goods list until it lands: the same props and requests, plain rows.
 import { useMemo } from 'react';
 import { Text, type ListRenderItem } from 'react-native';
 import { RefreshListView, type RequestData } from '../../components/RefreshListView';
-import { get } from '../../core/http';
-import { settings } from '../../core/settings';
-
-type Goods = { id: number; title?: string };
+import { searchCoupon, type GoodsRecord } from '../coupon/api';
 
 export function CouponList({ searchKeyword }: { searchKeyword?: string; navigation?: unknown }) {
-  const requestData = useMemo<RequestData<Goods>>(
-    () => (requestNo, page, lastId, lastSeq, done) => {
-      void get<Goods[]>(
-        `${settings.COUPON_HOST}/api/v2/miaosha`,
-        { search: searchKeyword ?? '', page, count: 20, cid: '' },
-        (error, reply) => {
-          if (error) return done(error, requestNo);
-          const goods = Array.isArray(reply?.goods) ? (reply.goods as Goods[]) : [];
-          done(null, requestNo, page, goods, goods.length === 0, lastId, lastSeq);
-        },
-      );
-    },
+  const requestData = useMemo<RequestData<GoodsRecord>>(
+    () => (requestNo, page, lastId, lastSeq, done) =>
+      searchCoupon(
+        requestNo,
+        searchKeyword,
+        page,
+        0,
+        false,
+        undefined,
+        lastId,
+        lastSeq,
+        (error, id, p, _cid, goods, isEnd, nextId, nextSeq) =>
+          done(error, id, p, goods, isEnd, nextId, nextSeq),
+      ),
     [searchKeyword],
   );
-  const renderItem: ListRenderItem<Goods> = ({ item }) => <Text>{item.title}</Text>;
+  const renderItem: ListRenderItem<GoodsRecord> = ({ item }) => <Text>{String(item.title)}</Text>;
   return (
-    <RefreshListView<Goods>
+    <RefreshListView<GoodsRecord>
       requestData={requestData}
       renderItem={renderItem}
       keyExtractor={(g) => String(g.id)}
