@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAtTabs, snap, withBrowser } from './harness';
+import { openAtTabs, openInTab, snap, withBrowser } from './harness';
 
 const s = withBrowser();
 
@@ -13,15 +13,7 @@ async function openFromCommunity(page: Page) {
 
 /** The deals entry: the "Search" route of the deals stack, opened the way the deals tab opens it. */
 async function openFromDeals(page: Page) {
-  await page.getByTestId('tab-Coupon').click();
-  await page.evaluate(() =>
-    (
-      window as unknown as { __tovkaNavigation: { navigate(...a: unknown[]): void } }
-    ).__tovkaNavigation.navigate('Main', {
-      screen: 'Coupon',
-      params: { screen: 'Search', params: { fromPost: false } },
-    }),
-  );
+  await openInTab(page, 'Coupon', 'Search', { fromPost: false });
   await page.getByTestId('search-screen').filter({ visible: true }).waitFor();
 }
 

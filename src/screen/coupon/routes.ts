@@ -1,15 +1,28 @@
 import type { AreaRoutes, OpenParams } from '../../core/navigation/areaRoutes';
+import { lazyArea } from '../../core/navigation/lazyArea';
+
+const categoryScreen = lazyArea(() => import('./categoryPage/screens'));
+
+export interface CategoryParams {
+  /** The category or topic to show first; a number or numeric text. */
+  id?: number | string;
+  /** Topics of posts instead of goods categories. */
+  isRec?: boolean;
+  /** The tab to show when `id` is 0 or not among the tabs. */
+  index?: number | string;
+}
 
 export type CouponRoutes = {
   CouponPage: undefined;
-  Category: { id: number | string; isRec?: boolean };
+  Category: CategoryParams | undefined;
   Coupon99: OpenParams;
   CouponDetail: OpenParams;
 };
 
 export const couponRoutes: AreaRoutes<CouponRoutes> = {
   CouponPage: { title: '好价' },
-  Category: { title: '分类' },
-  Coupon99: { title: '9.9包邮' },
+  // The page draws its own header, except for the official-account topic.
+  Category: { title: '分类', screen: categoryScreen('CategoryPage'), options: { headerShown: false } },
+  Coupon99: { title: '9.9元专区', screen: categoryScreen('Coupon99Screen') },
   CouponDetail: { title: '商品详情' },
 };

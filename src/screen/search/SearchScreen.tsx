@@ -15,7 +15,7 @@ import {
   hotWordsOf,
   type SearchHistoryKey,
 } from './api';
-import { CouponList } from './CouponListStandIn';
+import { CouponList } from '../coupon';
 import { PostSearchList } from './PostSearchList';
 import { SearchInputBar, type SearchInputBarHandle } from './SearchInputBar';
 import { SearchResultTabBar, type SearchTab } from './SearchResultTabBar';

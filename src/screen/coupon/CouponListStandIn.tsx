@@ -2,28 +2,37 @@
 import { useMemo } from 'react';
 import { Text, type ListRenderItem } from 'react-native';
 import { RefreshListView, type RequestData } from '../../components/RefreshListView';
-import { searchCoupon, type GoodsRecord } from '../coupon/api';
+import type { QueryParams } from '../../core/http';
+import { searchCoupon, type GoodsRecord } from './api';
 
-export function CouponList({ searchKeyword }: { searchKeyword?: string; navigation?: unknown }) {
+export interface CouponListProps {
+  navigation?: unknown;
+  cid?: number | string;
+  searchKeyword?: string;
+  extraApiParams?: QueryParams;
+}
+
+export function CouponList({ cid, searchKeyword, extraApiParams }: CouponListProps) {
   const requestData = useMemo<RequestData<GoodsRecord>>(
     () => (requestNo, page, lastId, lastSeq, done) =>
       searchCoupon(
         requestNo,
         searchKeyword,
         page,
-        0,
+        cid,
         false,
-        undefined,
+        extraApiParams,
         lastId,
         lastSeq,
         (error, id, p, _cid, goods, isEnd, nextId, nextSeq) =>
           done(error, id, p, goods, isEnd, nextId, nextSeq),
       ),
-    [searchKeyword],
+    [cid, searchKeyword, extraApiParams],
   );
   const renderItem: ListRenderItem<GoodsRecord> = ({ item }) => <Text>{String(item.title)}</Text>;
   return (
     <RefreshListView<GoodsRecord>
+      testID="coupon-list"
       requestData={requestData}
       renderItem={renderItem}
       keyExtractor={(g) => String(g.id)}
