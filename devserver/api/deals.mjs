@@ -179,6 +179,26 @@ export function register({ api, coupon, webPages }) {
 
   api.get('/api/dv/tags', () => ok(RECOMMENDED_TOPICS));
 
+  // The link of a post's goods entry, by its marketplace (1, 2 Taobao/Tmall, 3 JD, 4 Pinduoduo, 5 Kaola).
+  api.post('/api/goods/genUrl', (c) => {
+    const id = typeof c.fields.goods_id === 'string' ? c.fields.goods_id : '';
+    if (!/^\d+$/.test(id)) return ok(null);
+    const market = (shop, query = '') => `${c.urls.coupon}/market/${shop}/item/${id}${query}`;
+    const bySource = {
+      1: () => ({ url: market('taobao') }),
+      2: () => ({ url: market('taobao') }),
+      3: () => ({ url: market('jd') }),
+      4: () => ({
+        url: market('pinduoduo', `?launch_url=${encodeURIComponent(`goods.html?goods_id=${id}`)}`),
+        spread_url: market('pinduoduo'),
+      }),
+      5: () => ({ url: `kaola://${market('kaola').replace(/^http:\/\//, '')}` }),
+    };
+    const make = bySource[c.fields.source];
+    const coupon = typeof c.fields.coupon_url === 'string' ? c.fields.coupon_url : '';
+    return ok(make ? make() : { url: coupon || market('shop') });
+  });
+
   // Test control: the jump threshold the goods pages name, banners and popups.
   api.post('/__test/deals', (c) => {
     const f = c.json ?? c.fields;

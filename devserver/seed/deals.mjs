@@ -51,7 +51,7 @@ function round2(n) {
 }
 
 /**
- * The goods: enough to page through (more than three pages of the featured list). Every fifth item
+ * The goods: enough to page through (more than three pages of the featured list). Every seventh item
  * has a small id (a marketplace-only entry), a few have no tbid, the sources rotate through all five.
  */
 export function seedGoods() {
@@ -62,7 +62,7 @@ export function seedGoods() {
       for (const title of names) {
         n += 1;
         const source = n % 5;
-        const id = n % 5 === 3 ? 100 + n : 2000 + n;
+        const id = n % 7 === 3 ? 100 + n : 2000 + n;
         const tbid = n % 17 === 0 ? undefined : String(6100000000 + n);
         const tbprice = round2(19.9 + ((n * 37) % 180));
         const coupon = n % 4 === 0 ? 0 : [5, 10, 20, 3][n % 4];

@@ -41,6 +41,8 @@ import { FakeImagePicker } from '../platform/imagepicker/fake';
 import { webViewSlot } from '../platform/webview';
 import { FakeWebView } from '../platform/webview/fake';
 import { FakeWeChat } from '../platform/wechat/fake';
+import { jingDongJumpSlot, systemLinkingSlot, taobaoJumpSlot } from '../platform/marketplace';
+import { FakeJingDongJump, FakeSystemLinking, FakeTaobaoJump } from '../platform/marketplace/fake';
 
 export interface Fakes {
   storage: FakeKeyValueStore;
@@ -64,6 +66,9 @@ export interface Fakes {
   imageFiles: FakeImageFiles;
   imagePicker: FakeImagePicker;
   webView: FakeWebView;
+  taobao: FakeTaobaoJump;
+  jd: FakeJingDongJump;
+  systemLinking: FakeSystemLinking;
 }
 
 let current: Fakes | undefined;
@@ -93,6 +98,9 @@ export function installFakes(): Fakes {
     imageFiles: new FakeImageFiles(),
     imagePicker: new FakeImagePicker(),
     webView: new FakeWebView(),
+    taobao: new FakeTaobaoJump(),
+    jd: new FakeJingDongJump(),
+    systemLinking: new FakeSystemLinking(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -116,6 +124,9 @@ export function installFakes(): Fakes {
   imageFilesSlot.install(current.imageFiles);
   imagePickerSlot.install(current.imagePicker);
   webViewSlot.install(current.webView);
+  taobaoJumpSlot.install(current.taobao);
+  jingDongJumpSlot.install(current.jd);
+  systemLinkingSlot.install(current.systemLinking);
   return current;
 }
 

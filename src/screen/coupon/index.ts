@@ -1,2 +1,2 @@
 // The deals area's public pieces; its services and records are in './api'.
-export { CouponList, type CouponListProps } from './CouponListStandIn';
+export * from './CouponList';

@@ -1,6 +1,7 @@
 import type { AreaRoutes, OpenParams } from '../../core/navigation/areaRoutes';
 import { lazyArea } from '../../core/navigation/lazyArea';
 
+const screen = lazyArea(() => import('./screens'));
 const categoryScreen = lazyArea(() => import('./categoryPage/screens'));
 
 export interface CategoryParams {
@@ -20,7 +21,7 @@ export type CouponRoutes = {
 };
 
 export const couponRoutes: AreaRoutes<CouponRoutes> = {
-  CouponPage: { title: '好价' },
+  CouponPage: { title: '好价', screen: screen('CouponFeed') },
   // The page draws its own header, except for the official-account topic.
   Category: { title: '分类', screen: categoryScreen('CategoryPage'), options: { headerShown: false } },
   Coupon99: { title: '9.9元专区', screen: categoryScreen('Coupon99Screen') },

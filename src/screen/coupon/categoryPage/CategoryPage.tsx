@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BackButton } from '../../../components/BackButton';
 import type { RequestData } from '../../../components/RefreshListView';
@@ -9,7 +9,7 @@ import { withStatusBar } from '../../../components/withStatusBar';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
 import { getPostList, type PostRecord } from '../../home/api';
 import { getCate, getRecommendCate } from '../api';
-import { CouponList } from '../CouponListStandIn';
+import { CouponList, type CouponListHandle, type CouponListProps } from '../CouponList';
 import { CategoryPostList } from './CategoryPostList';
 import { CategoryTabRow } from './CategoryTabRow';
 import {
@@ -29,6 +29,12 @@ const topicPager =
   (tagId: number | string): RequestData<PostRecord> =>
   (requestNo, page, lastId, lastSeq, done) =>
     getPostList(requestNo, page, tagId, lastId, lastSeq, done as Parameters<typeof getPostList>[5]);
+
+/** A goods tab; a pull reloads it from page 1, keeping the rows until the answer. */
+function GoodsTab(props: Pick<CouponListProps, 'navigation' | 'cid' | 'extraApiParams'>) {
+  const list = useRef<CouponListHandle>(null);
+  return <CouponList ref={list} {...props} onRefresh={() => list.current?.refreshIfNeeded(true)} />;
+}
 
 function CategoryPageInner({ navigation, route }: ScreenProps<'Category'>) {
   // The page's kind and first tab come from how it was opened, once.
@@ -76,7 +82,7 @@ function CategoryPageInner({ navigation, route }: ScreenProps<'Category'>) {
         requestData={settings.requestData}
       />
     ) : (
-      <CouponList navigation={navigation} {...settings.goods} />
+      <GoodsTab navigation={navigation} {...settings.goods} />
     );
   });
 
