@@ -24,9 +24,14 @@ export function portOffsetOf(env = process.env) {
   return offset;
 }
 
-/** A local address with an explicit port, moved by `offset`; any other value unchanged. */
+/** A local address with an explicit port, moved by `offset`; any other value unchanged. A list of addresses moves each. */
 function shifted(value, offset) {
   if (offset === 0 || typeof value !== 'string' || !/^https?:\/\//.test(value)) return value;
+  if (value.includes(','))
+    return value
+      .split(',')
+      .map((one) => shifted(one.trim(), offset))
+      .join(',');
   const url = new URL(value);
   if (!LOOPBACK.has(url.hostname) || url.port === '') return value;
   return value.replace(url.origin, `${url.protocol}//${url.hostname}:${Number(url.port) + offset}`);

@@ -14,6 +14,8 @@ import * as posts from './api/posts.mjs';
 import * as search from './api/search.mjs';
 import * as uploads from './upload.mjs';
 import * as deals from './api/deals.mjs';
+import * as dealsTab from './api/dealsTab.mjs';
+import * as webPages from './webPages.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -24,13 +26,27 @@ export const SERVERS = {
   mobileWeb: 'mobileWebHost',
   upload: 'uploadUrl',
   beacon: 'logBeaconUrl',
+  // Stands in for the marketplaces whose item pages the goods-detail relay fetches.
+  market: 'marketHost',
 };
 
 /** Bodies larger than 1 MiB are refused, except by the image upload. */
 const BODY_LIMITS = { upload: 20 * 1024 * 1024 };
 
 // Order matters only for middleware: the common-parameter check must come before the /api/ areas.
-const MODULES = [control, commonParams, staticFiles, account, beacons, posts, search, uploads, deals];
+const MODULES = [
+  control,
+  commonParams,
+  staticFiles,
+  account,
+  beacons,
+  posts,
+  search,
+  uploads,
+  deals,
+  dealsTab,
+  webPages,
+];
 
 export function createState(modules = MODULES) {
   const state = {};

@@ -67,7 +67,7 @@ function sendPicture(c, animated) {
 }
 
 /** The clip, with byte ranges so that players can seek. */
-function sendClip(c) {
+export function sendClip(c) {
   const { res } = c;
   const bytes = clipBytes();
   res.setHeader('Content-Type', 'video/webm');

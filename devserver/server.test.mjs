@@ -285,6 +285,7 @@ describe('one variable moves every local address', () => {
       '7205',
       '7206',
       '7207',
+      '7208',
     ]);
     expect([appPortOf({ TOVKA_PORT_OFFSET: '100' }), appPortOf({}), appPortOf({ PORT: '8080' })]).toEqual([
       5273, 5173, 8080,

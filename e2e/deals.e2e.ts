@@ -46,7 +46,7 @@ describe('the deals goods list', () => {
     const { page, context } = s;
     await openDeals(s);
     await page.getByTestId('coupon-card-2001').click();
-    await page.getByTestId('placeholder-screen').getByText('商品详情').waitFor();
+    await page.getByTestId('coupon-detail').waitFor();
     await page.goBack();
     await page.locator(CARDS).first().waitFor();
 

@@ -11,6 +11,8 @@ export function settingsEnvOf(urls) {
   env[envNameOf('apiSecureHost')] = urls.api;
   env[envNameOf('articleBaseUrl')] = `${urls.mobileWeb.replace(/\/$/, '')}/article/`;
   env[envNameOf('universalLinkDomain')] = `${urls.webPages.replace(/\/$/, '')}/app/`;
+  env[envNameOf('relayFetchOrigins')] = urls.market;
+  env[envNameOf('bridgeOrigins')] = [urls.webPages, urls.mobileWeb].map((u) => new URL(u).origin).join(',');
   return env;
 }
 

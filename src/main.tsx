@@ -11,8 +11,8 @@ import { navigationRef } from './core/navigation/navigationRef';
 pageState.__timestamp = Date.now();
 subscribeWeChatLaunches();
 startStores();
-// Browser tests of development builds watch app events, open routes and script WeChat through these
-// handles. The WeChat script loads only when asked for, and a production build holds none of it.
+// Browser tests of development builds watch app events, navigate and script WeChat through these handles. The
+// WeChat script loads only when asked for, and a production build holds none of it.
 if (__DEV__)
   Object.assign(window, {
     __tovkaEvents: EventBus,
@@ -20,6 +20,8 @@ if (__DEV__)
     __tovkaWeChat: {
       install: (code: string) =>
         import('./platform/wechat/devScript').then(({ scriptBrowserWeChat }) => scriptBrowserWeChat(code)),
+      calls: () =>
+        import('./platform/wechat/devScript').then(({ scriptedWeChatCalls }) => scriptedWeChatCalls),
     },
   });
 

@@ -129,15 +129,30 @@ export function seedGoods() {
 /** Banners of the deals tab: `a` the top carousel, `b` the middle grid, `c` the bottom carousel. */
 export const BANNERS = {
   a: [
-    { type: 'tovka', imgurl: '{pic:deal-901_750x348}', data: { url: 'tovka://coupon99' } },
+    { type: 'tovka', imgurl: '{pic:deal-901_780x250}', data: { url: 'tovka://coupon99' } },
     {
       type: 'taobao',
-      imgurl: '{pic:food-902_750x348}',
+      imgurl: '{pic:food-902_780x250}',
       data: { url: '{coupon}/market/taobao/item/6100000002' },
     },
+    { type: 'tovka', imgurl: '{pic:beauty-903_780x250}', data: { url: 'tovka://coupon?tbid=6100000004' } },
   ],
-  b: [],
-  c: [],
+  b: [
+    {
+      type: 'live',
+      imgurl: '{pic:fashion-911_300x300}',
+      title: '直播中',
+      author: '小栗',
+      goodsurl: '{pic:snack-912_80x80}',
+      data: { url: 'tovka://lives' },
+    },
+    { type: 'tovka', imgurl: '{pic:home-913_582x364}', data: { url: 'tovka://coupon?tbid=6100000006' } },
+    { type: 'web', imgurl: '{pic:digital-914_582x364}', data: { url: '{web}/' } },
+  ],
+  c: [
+    { type: 'tovka', imgurl: '{pic:travel-921_776x208}', data: { url: 'tovka://coupon?tbid=6100000008' } },
+    { type: 'tovka', imgurl: '{pic:baby-922_776x208}' },
+  ],
 };
 
 /** Popups of the deals tab (none by default, so that tests that do not ask for one see none). */

@@ -43,6 +43,8 @@ import { FakeWebView } from '../platform/webview/fake';
 import { FakeWeChat } from '../platform/wechat/fake';
 import { jingDongJumpSlot, systemLinkingSlot, taobaoJumpSlot } from '../platform/marketplace';
 import { FakeJingDongJump, FakeSystemLinking, FakeTaobaoJump } from '../platform/marketplace/fake';
+import { systemShareSlot } from '../platform/systemshare';
+import { FakeSystemShare } from '../platform/systemshare/fake';
 
 export interface Fakes {
   storage: FakeKeyValueStore;
@@ -69,6 +71,7 @@ export interface Fakes {
   taobao: FakeTaobaoJump;
   jd: FakeJingDongJump;
   systemLinking: FakeSystemLinking;
+  systemShare: FakeSystemShare;
 }
 
 let current: Fakes | undefined;
@@ -101,6 +104,7 @@ export function installFakes(): Fakes {
     taobao: new FakeTaobaoJump(),
     jd: new FakeJingDongJump(),
     systemLinking: new FakeSystemLinking(),
+    systemShare: new FakeSystemShare(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -127,6 +131,7 @@ export function installFakes(): Fakes {
   taobaoJumpSlot.install(current.taobao);
   jingDongJumpSlot.install(current.jd);
   systemLinkingSlot.install(current.systemLinking);
+  systemShareSlot.install(current.systemShare);
   return current;
 }
 

@@ -14,7 +14,7 @@ export interface FaultSpec {
 }
 
 export interface RunningServers {
-  urls: Record<'api' | 'coupon' | 'dv' | 'webPages' | 'mobileWeb' | 'upload' | 'beacon', string>;
+  urls: Record<'api' | 'coupon' | 'dv' | 'webPages' | 'mobileWeb' | 'upload' | 'beacon' | 'market', string>;
   close(): Promise<void>;
 }
 

@@ -32,11 +32,12 @@ export const browserAlbum: AlbumModule = {
     const file = downloaded.get(path);
     if (!file) {
       offer(fileUri, path.split('/').pop() || 'image.jpg');
-      return;
+      return fileUri;
     }
     const href = URL.createObjectURL(file.blob);
     offer(href, file.name);
     downloaded.delete(path);
     setTimeout(() => URL.revokeObjectURL(href), 10000);
+    return fileUri;
   },
 };

@@ -14,8 +14,13 @@ export class FakeAlbum implements AlbumModule {
     return `/storage/pictures/${fileName}`;
   }
 
-  async saveToCameraRoll(fileUri: string) {
+  /** The kind each saved file was saved as, by its address. */
+  kinds = new Map<string, 'photo' | 'video'>();
+
+  async saveToCameraRoll(fileUri: string, kind: 'photo' | 'video') {
     if (this.saveError) throw this.saveError;
     this.saved.push(fileUri);
+    this.kinds.set(fileUri, kind);
+    return `content://media/${this.saved.length}`;
   }
 }

@@ -9,6 +9,6 @@ export interface AlbumError extends Error {
 export interface AlbumModule {
   /** Downloads `url` with GET into the pictures (Android) or cache (iOS) folder; gives the file's path. */
   downloadFile(url: string, fileName: string): Promise<string>;
-  /** Saves a local file ("file://" address) to the album as a photo. */
-  saveToCameraRoll(fileUri: string, kind: 'photo'): Promise<void>;
+  /** Saves a local file ("file://" address) to the album as a photo or a video; gives its album address. */
+  saveToCameraRoll(fileUri: string, kind: 'photo' | 'video'): Promise<string>;
 }

@@ -1,30 +1,25 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebViewModule, WebViewProps } from './types';
+import { originOf, type WebViewModule, type WebViewProps } from './types';
 
 // The page posts to its parent only; the app tells its own frames apart by their window.
 const BRIDGE_SCRIPT =
   'window.appBridge={postMessage:function(m){window.parent.postMessage(String(m),"*");}};';
 
-const originOf = (uri: string) => {
-  try {
-    return new URL(uri, window.location.href).origin;
-  } catch {
-    return null;
-  }
-};
-
 /**
  * An iframe. An HTML text is loaded sandboxed without same-origin rights: its scripts run in an
  * opaque origin that reaches none of the app's storage, cookies or window, and it cannot navigate
- * the app. Messages are taken only from this frame's own window.
+ * the app. Only web addresses load: a script, data or file address draws an empty box, since such a
+ * frame would run in the app's own origin or none. Messages are taken only from this frame's own
+ * window and origin, and the app's messages go only to that origin.
  */
-function BrowserWebView({ source, style, onMessage, scrollEnabled = true, testID }: WebViewProps) {
+function BrowserWebView(props: WebViewProps) {
+  const { source, style, onMessage, onLoadingChange, scrollEnabled = true, testID, ref } = props;
   const frame = useRef<HTMLIFrameElement>(null);
-  const handler = useRef(onMessage);
+  const handlers = useRef({ onMessage, onLoadingChange });
   useEffect(() => {
-    handler.current = onMessage;
-  }, [onMessage]);
+    handlers.current = { onMessage, onLoadingChange };
+  }, [onMessage, onLoadingChange]);
 
   const isHtml = 'html' in source;
   const expectedOrigin = isHtml ? 'null' : originOf(source.uri);
@@ -32,12 +27,30 @@ function BrowserWebView({ source, style, onMessage, scrollEnabled = true, testID
     const listen = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       if (event.origin !== expectedOrigin || typeof event.data !== 'string') return;
-      handler.current?.(event.data);
+      handlers.current.onMessage?.(event.data, { origin: event.origin });
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
   }, [expectedOrigin]);
 
+  useImperativeHandle(
+    ref,
+    () => ({
+      postMessage(text: string) {
+        if (!expectedOrigin) return;
+        // An opaque origin cannot be named; such a frame only ever holds the app's own HTML text.
+        frame.current?.contentWindow?.postMessage(text, expectedOrigin === 'null' ? '*' : expectedOrigin);
+      },
+    }),
+    [expectedOrigin],
+  );
+
+  const address = isHtml ? undefined : source.uri;
+  useEffect(() => {
+    if (address !== undefined && expectedOrigin) handlers.current.onLoadingChange?.(true);
+  }, [address, expectedOrigin]);
+
+  if (!expectedOrigin) return <View style={[styles.box, style]} testID={testID} />;
   const sameSiteAsApp = !isHtml && expectedOrigin === window.location.origin;
   const sandbox = isHtml
     ? 'allow-scripts'
@@ -52,7 +65,9 @@ function BrowserWebView({ source, style, onMessage, scrollEnabled = true, testID
         title="web"
         sandbox={sandbox}
         referrerPolicy="no-referrer"
+        allow="fullscreen"
         scrolling={scrollEnabled ? 'auto' : 'no'}
+        onLoad={() => handlers.current.onLoadingChange?.(false)}
         style={{ border: 0, width: '100%', height: '100%', overflow: scrollEnabled ? 'auto' : 'hidden' }}
         {...(isHtml ? { srcDoc: html ?? source.html } : { src: source.uri })}
       />

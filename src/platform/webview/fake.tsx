@@ -1,15 +1,35 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import type { WebViewModule, WebViewProps } from './types';
+import { originOf, type WebViewModule, type WebViewProps } from './types';
 
-type Listener = (data: string) => void;
+type Listener = (data: string, origin?: string) => void;
 
-function FakeWebViewBox({ props, join }: { props: WebViewProps; join: (l: Listener) => () => void }) {
-  const handler = useRef(props.onMessage);
+interface Box {
+  props: WebViewProps;
+  join: (l: Listener) => () => void;
+  sent: (text: string, to: WebViewProps['source']) => void;
+}
+
+const originOfSource = (source: WebViewProps['source']) =>
+  'html' in source ? 'null' : (originOf(source.uri) ?? 'null');
+
+function FakeWebViewBox({ props, join, sent }: Box) {
+  const current = useRef(props);
   useEffect(() => {
-    handler.current = props.onMessage;
+    current.current = props;
   });
-  useEffect(() => join((data) => handler.current?.(data)), [join]);
+  useEffect(
+    () =>
+      join((data, origin) =>
+        current.current.onMessage?.(data, { origin: origin ?? originOfSource(current.current.source) }),
+      ),
+    [join],
+  );
+  useImperativeHandle(
+    props.ref,
+    () => ({ postMessage: (text: string) => sent(text, current.current.source) }),
+    [sent],
+  );
   return <View style={props.style} testID={props.testID ?? 'fake-web-view'} />;
 }
 
@@ -18,11 +38,16 @@ export class FakeWebView implements WebViewModule {
   bridgeScript = 'window.appBridge={postMessage:function(){}};';
   /** The props of each drawing of a web view, latest last. */
   shown: WebViewProps[] = [];
+  /** What the app posted to pages, oldest first, with the source of the web view it went to. */
+  sent: Array<{ text: string; to: WebViewProps['source'] }> = [];
   private listeners = new Set<Listener>();
 
-  /** Posts a message from the page of every mounted web view. */
-  post(data: string) {
-    [...this.listeners].forEach((l) => l(data));
+  /**
+   * Posts a message from the page of every mounted web view; from `origin` when given, else from the
+   * origin of the page each one shows.
+   */
+  post(data: string, origin?: string) {
+    [...this.listeners].forEach((l) => l(data, origin));
   }
 
   last(): WebViewProps | undefined {
@@ -36,8 +61,12 @@ export class FakeWebView implements WebViewModule {
     };
   };
 
+  private record = (text: string, to: WebViewProps['source']) => {
+    this.sent.push({ text, to });
+  };
+
   View = (props: WebViewProps) => {
     this.shown.push(props);
-    return <FakeWebViewBox props={props} join={this.join} />;
+    return <FakeWebViewBox props={props} join={this.join} sent={this.record} />;
   };
 }

@@ -15,5 +15,7 @@ export const browserWeChat: WeChatModule = {
   sendAuthRequest: notInstalled,
   shareWebpage: notInstalled,
   shareMiniProgram: notInstalled,
+  share: notInstalled,
+  pay: notInstalled,
   addListener: (name, fn) => browserWeChatEvents.on(name, fn),
 };

@@ -48,6 +48,26 @@ export interface ShareMiniProgramMessage {
   scene: WeChatScene;
 }
 
+/**
+ * A share as a web page hands it over (an image file, a text, a web page ...): `type` names the
+ * kind and the other fields go to WeChat as they are.
+ */
+export interface ShareMessage {
+  type?: string;
+  scene: WeChatScene;
+  [field: string]: unknown;
+}
+
+/** A payment request as the product's server makes it; handed to WeChat unchanged. */
+export type WeChatPayRequest = Record<string, unknown>;
+
+/** WeChat's answer to a payment. */
+export interface WeChatPayResult {
+  errCode?: number;
+  errStr?: string;
+  [field: string]: unknown;
+}
+
 /** WeChat's answer to a share, once the user is back in the app. */
 export interface WeChatShareResult {
   errCode?: number;
@@ -63,5 +83,9 @@ export interface WeChatModule {
   shareWebpage(message: ShareWebpageMessage): Promise<WeChatShareResult>;
   /** A mini-program card to a chat; rejects when WeChat is not there. */
   shareMiniProgram(message: ShareMiniProgramMessage): Promise<WeChatShareResult>;
+  /** Any share message a web page asks for; rejects when WeChat is not there. */
+  share(message: ShareMessage): Promise<WeChatShareResult>;
+  /** Starts a payment; rejects when WeChat is not there or the payment failed. */
+  pay(request: WeChatPayRequest): Promise<WeChatPayResult>;
   addListener<K extends keyof WeChatEvents>(name: K, fn: WeChatEvents[K]): () => void;
 }

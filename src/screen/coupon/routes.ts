@@ -17,13 +17,14 @@ export type CouponRoutes = {
   CouponPage: undefined;
   Category: CategoryParams | undefined;
   Coupon99: OpenParams;
+  /** A goods record; only its `tbid` is read (text when it came from a link). */
   CouponDetail: OpenParams;
 };
 
 export const couponRoutes: AreaRoutes<CouponRoutes> = {
-  CouponPage: { title: '好价', screen: screen('CouponFeed') },
-  // The page draws its own header, except for the official-account topic.
+  // These screens draw their own top bars (the category page shows the stack's for the official topic).
+  CouponPage: { title: '好价', screen: screen('CouponPage'), options: { headerShown: false } },
   Category: { title: '分类', screen: categoryScreen('CategoryPage'), options: { headerShown: false } },
   Coupon99: { title: '9.9元专区', screen: categoryScreen('Coupon99Screen') },
-  CouponDetail: { title: '商品详情' },
+  CouponDetail: { title: '商品详情', screen: screen('CouponDetail'), options: { headerShown: false } },
 };

@@ -1,2 +1,3 @@
 // The deals area's chunk: everything its routes load.
-export { CouponFeed } from './CouponFeed';
+export { CouponPage } from './CouponPage';
+export { CouponDetail } from './detail/CouponDetail';

@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { ApiError, showToast } from '../../../core/http';
+import { goodsListOf, type GoodsRecord } from '../api';
+import { fetchCouponTemplate } from './couponTemplate';
+import { FORMAT_ERROR, middlewareFetch } from './middlewareFetch';
+
+export type DetailState =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | {
+      status: 'shown';
+      data: GoodsRecord;
+      similarGoods: GoodsRecord[];
+      mayLikeGoods: unknown[];
+      detailImages: unknown[];
+      /** The template text; none when its request failed or gave an empty text. */
+      detailTemplate: string | null;
+    };
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** The four relay calls and the template, all at once; the screen shows when every one has succeeded. */
+export async function loadGoodsDetail(tbid: unknown): Promise<Exclude<DetailState, { status: 'loading' }>> {
+  const id = typeof tbid === 'number' || typeof tbid === 'string' ? tbid : '';
+  const [detail, similar, mayLike, images, template] = await Promise.all([
+    middlewareFetch<GoodsRecord>('/api/app/goods/tbDetailUrl', { tbid: id }),
+    middlewareFetch('/api/app/goods/tbSimilarUrl', { tbid: id }),
+    middlewareFetch('/api/app/goods/tbSimilarUrl', { tbid: id, pos: 2 }),
+    middlewareFetch('/api/app/goods/tbDetailImg', { tbid: id }),
+    fetchCouponTemplate(),
+  ]);
+  const data = detail.data;
+  // A detail that came back without its record would leave nothing to show.
+  if (!data || typeof data !== 'object' || Array.isArray(data))
+    throw new ApiError(FORMAT_ERROR, undefined, undefined, 'bad-data');
+  return {
+    status: 'shown',
+    data,
+    similarGoods: goodsListOf(similar.data),
+    mayLikeGoods: listOf(mayLike.data),
+    detailImages: listOf(images.data),
+    detailTemplate: template || null,
+  };
+}
+
+export function useGoodsDetail(tbid: unknown): DetailState {
+  const [state, setState] = useState<DetailState>({ status: 'loading' });
+  useEffect(() => {
+    let open = true;
+    loadGoodsDetail(tbid).then(
+      (shown) => open && setState(shown),
+      (error: unknown) => {
+        if (!open) return;
+        showToast(error instanceof Error && error.message ? error.message : '网络错误，请稍后重试');
+        setState({ status: 'failed' });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [tbid]);
+  return state;
+}

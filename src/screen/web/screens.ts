@@ -1,0 +1,2 @@
+// The in-app web page's chunk.
+export { WebScreen } from './WebScreen';
