@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAtTabs, openInTab, snap, withBrowser } from './harness';
+import { openAtTabs, snap, withBrowser } from './harness';
 
 const s = withBrowser();
 
@@ -11,9 +11,10 @@ async function openFromCommunity(page: Page) {
   await page.getByTestId('search-screen').filter({ visible: true }).waitFor();
 }
 
-/** The deals entry: the "Search" route of the deals stack, opened the way the deals tab opens it. */
+/** The deals entry: the search bar of the deals tab. */
 async function openFromDeals(page: Page) {
-  await openInTab(page, 'Coupon', 'Search', { fromPost: false });
+  await page.getByTestId('tab-Coupon').click();
+  await page.getByTestId('coupon-search').filter({ visible: true }).click();
   await page.getByTestId('search-screen').filter({ visible: true }).waitFor();
 }
 

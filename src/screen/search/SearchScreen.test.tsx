@@ -64,7 +64,7 @@ describe('SearchScreen', () => {
         .map((el) => el.textContent),
     ).toEqual(['耳机']);
     await screen.findByTestId('search-hot');
-    expect(screen.getByText('大家都在搜"空气炸锅"')).toBeTruthy();
+    expect(field().getAttribute('aria-label')).toBe('大家都在搜"空气炸锅"');
 
     // Blanks only: no event, no history, no results.
     await submit('   ');

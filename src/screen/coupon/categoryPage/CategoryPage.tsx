@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BackButton } from '../../../components/BackButton';
 import type { RequestData } from '../../../components/RefreshListView';
-import { SearchBox } from '../../../components/SearchBox';
 import { TabPager } from '../../../components/TabPager';
 import { MainGray } from '../../../components/theme';
 import { withStatusBar } from '../../../components/withStatusBar';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
 import { getPostList, type PostRecord } from '../../home/api';
 import { getCate, getRecommendCate } from '../api';
+import { SearchBar } from '../SearchBar';
 import { CouponList, type CouponListHandle, type CouponListProps } from '../CouponList';
 import { CategoryPostList } from './CategoryPostList';
 import { CategoryTabRow } from './CategoryTabRow';
@@ -22,8 +22,6 @@ import {
   tabsOf,
   type CategoryTab,
 } from './categoryTabs';
-
-export const SEARCH_HINT = '想买的都能搜到哦～';
 
 const topicPager =
   (tagId: number | string): RequestData<PostRecord> =>
@@ -91,13 +89,9 @@ function CategoryPageInner({ navigation, route }: ScreenProps<'Category'>) {
       {official ? null : (
         <View style={styles.header}>
           <BackButton onPress={() => navigation.goBack()} />
-          <SearchBox
-            editable={false}
-            placeHolder={SEARCH_HINT}
-            onPress={() => navigation.navigate('Search')}
-            containerStyle={styles.search}
-            inputContainer={styles.searchField}
-          />
+          <View style={styles.search}>
+            <SearchBar onSearch={() => navigation.navigate('Search')} />
+          </View>
         </View>
       )}
       {tabs === null ? (
@@ -119,8 +113,7 @@ export const CategoryPage = withStatusBar<ScreenProps<'Category'>>({ backgroundC
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MainGray },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  search: { flex: 1, height: 50, paddingLeft: 0, backgroundColor: '#fff' },
-  searchField: { height: 32, backgroundColor: '#F2F2F2' },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  search: { flex: 1 },
   loading: { height: 6, backgroundColor: MainGray },
 });
