@@ -16,6 +16,7 @@ import * as uploads from './upload.mjs';
 import * as deals from './api/deals.mjs';
 import * as dealsTab from './api/dealsTab.mjs';
 import * as webPages from './webPages.mjs';
+import * as articlePages from './articlePages.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -46,6 +47,7 @@ const MODULES = [
   deals,
   dealsTab,
   webPages,
+  articlePages,
 ];
 
 export function createState(modules = MODULES) {

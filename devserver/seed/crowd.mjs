@@ -3,6 +3,7 @@
 // posts, and making them costs a few milliseconds.
 import { CROWD_USER_IDS } from './users.mjs';
 import { goods } from './goods.mjs';
+import { articleHtml } from './articleHtml.mjs';
 
 const MINUTE = 60;
 const HOUR = 3600;
@@ -176,7 +177,8 @@ function crowdPost(k) {
   } else if (style === 0 || style === 10 || style === 5) {
     const cover = picture('article', n, [1000, 600]);
     const heading = style === 0 ? `<h2>${title}</h2>` : `<h1>${title}</h1>`;
-    post.content = `${heading}<p>${text}</p><p><img src="{pic:${cover}}"/></p><p>${at(subject.lines, titleNo + 1)}</p>`;
+    const body = `${heading}<p>${text}</p><p><img src="{pic:${cover}}"/></p><p>${at(subject.lines, titleNo + 1)}</p>`;
+    post.content = style === 0 ? body : articleHtml(body);
     post.pics = [cover];
   }
   return post;

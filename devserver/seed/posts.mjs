@@ -7,6 +7,7 @@
 import { seedUsers } from './users.mjs';
 import { goods } from './goods.mjs';
 import { crowdPosts } from './crowd.mjs';
+import { articleHtml } from './articleHtml.mjs';
 
 const HOUR = 3600;
 const NICK = Object.fromEntries([...seedUsers().values()].map((u) => [u.id, u.nick_name]));
@@ -207,9 +208,10 @@ function demoPosts(now) {
       style: 5,
       user_id: 1002,
       title: '一张表看懂今年的购物节满减规则',
-      content:
+      content: articleHtml(
         '<h1>一张表看懂今年的购物节满减规则</h1><p>跨店满减、品类券、平台补贴怎么叠加？看这一篇就够了。</p>' +
-        '<p><img src="{pic:article-1_1000x600}"/></p><p>第一步，先领品类券……</p>',
+          '<p><img src="{pic:article-1_1000x600}"/></p><p>第一步，先领品类券……</p>',
+      ),
       pics: ['article-1_1000x600'],
       tags: [TOPIC_OFFICIAL, 101],
       hot: { tovka: 1, drovanta: 0, mini: 1 },
@@ -222,9 +224,10 @@ function demoPosts(now) {
       style: 10,
       user_id: 1005,
       title: '在菜市场生活的第十年',
-      content:
+      content: articleHtml(
         '<h1>在菜市场生活的第十年</h1><p>清晨五点半，鱼摊的灯最先亮起来。</p>' +
-        '<p><img src="{pic:food-5_1000x700}"/></p><p>这十年，我学会了看鱼鳃、挑西瓜，也认识了一群可爱的人。</p>',
+          '<p><img src="{pic:food-5_1000x700}"/></p><p>这十年，我学会了看鱼鳃、挑西瓜，也认识了一群可爱的人。</p>',
+      ),
       pics: ['food-5_1000x700'],
       tags: [TOPIC_OFFICIAL],
       hot: { tovka: 1, drovanta: 0, mini: 0 },
@@ -342,9 +345,10 @@ function fillerPost(j, now) {
       { type: 7, name: `到手价 ¥${(19.9 + j).toFixed(1)}` },
     ];
   } else if (style === 10 || style === 5) {
-    post.content =
+    post.content = articleHtml(
       `<h1>${title}</h1><p>${text}</p><p><img src="{pic:article-${n}_1000x600}"/></p>` +
-      '<p>以下是详细的记录，欢迎收藏。</p>';
+        '<p>以下是详细的记录，欢迎收藏。</p>',
+    );
     post.pics = [`article-${n}_1000x600`];
     post.tags = [TOPIC_OFFICIAL, tag];
   }

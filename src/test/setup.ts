@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, vi } from 'vitest';
+import { configure } from '@testing-library/react';
 import { installFakes } from './fakes';
+
+// The default one second is too short on a busy machine: a wait that will pass still passes at once.
+configure({ asyncUtilTimeout: 5000 });
 
 // Development logging is noise in test output; set VERBOSE=1 to see it.
 if (!process.env.VERBOSE) {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
 import { browserWebView } from './browser';
 import type { WebViewHandle } from './types';
 
@@ -33,6 +33,47 @@ describe('the browser web view', () => {
     post('from an origin', own, 'https://evil.test');
     post({ type: 'setHeight' }, own, 'null');
     expect(seen).toEqual(['{"type":"setHeight","height":1}']);
+  });
+
+  it.each([
+    ['an HTML text, in its opaque origin', { html: '<p>a</p>' }, '*'],
+    [
+      'a loaded address, at its own origin only',
+      { uri: 'https://pages.example/a?x=1' },
+      'https://pages.example',
+    ],
+  ])('hands texts to its own frame: %s', (_, source, origin) => {
+    const handle = createRef<WebViewHandle>();
+    const { container } = render(<BrowserWebView source={source} ref={handle} />);
+    const target = container.querySelector('iframe')!.contentWindow!;
+    const sent = vi.spyOn(target, 'postMessage').mockImplementation(() => {});
+    handle.current!.postMessage('{"a":1}');
+    expect(sent).toHaveBeenCalledWith('{"a":1}', origin);
+  });
+
+  it('puts the base address into a page with a head and before a fragment, and reports each load', () => {
+    const loads: number[] = [];
+    const { container, rerender } = render(
+      <BrowserWebView source={{ html: '<p>a</p>', baseUrl: 'https://a.example/x/?t=1&b="' }} />,
+    );
+    expect(container.querySelector('iframe')!.getAttribute('srcdoc')).toBe(
+      '<base href="https://a.example/x/?t=1&amp;b=&quot;"><p>a</p>',
+    );
+    rerender(
+      <BrowserWebView
+        source={{
+          html: '<html><head lang="zh"><title>t</title></head></html>',
+          baseUrl: 'https://a.example/',
+        }}
+        onLoadEnd={() => loads.push(1)}
+      />,
+    );
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('srcdoc')).toBe(
+      '<html><head lang="zh"><base href="https://a.example/"><title>t</title></head></html>',
+    );
+    frame.dispatchEvent(new Event('load'));
+    expect(loads).toEqual([1]);
   });
 });
 

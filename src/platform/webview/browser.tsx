@@ -2,9 +2,12 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { originOf, type WebViewModule, type WebViewProps } from './types';
 
-// The page posts to its parent only; the app tells its own frames apart by their window.
+// The page posts to its parent only; the app tells its own frames apart by their window. The page
+// hears the app's texts from its parent alone.
 const BRIDGE_SCRIPT =
-  'window.appBridge={postMessage:function(m){window.parent.postMessage(String(m),"*");}};';
+  'window.appBridge={postMessage:function(m){window.parent.postMessage(String(m),"*");},onmessage:null};' +
+  'window.addEventListener("message",function(e){var b=window.appBridge;' +
+  'if(e.source===window.parent&&typeof e.data==="string"&&b&&typeof b.onmessage==="function")b.onmessage(e.data);});';
 
 /**
  * An iframe. An HTML text is loaded sandboxed without same-origin rights: its scripts run in an
@@ -14,12 +17,12 @@ const BRIDGE_SCRIPT =
  * window and origin, and the app's messages go only to that origin.
  */
 function BrowserWebView(props: WebViewProps) {
-  const { source, style, onMessage, onLoadingChange, scrollEnabled = true, testID, ref } = props;
+  const { source, style, onMessage, onLoadingChange, onLoadEnd, scrollEnabled = true, testID, ref } = props;
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onMessage, onLoadingChange });
+  const handlers = useRef({ onMessage, onLoadingChange, onLoadEnd });
   useEffect(() => {
-    handlers.current = { onMessage, onLoadingChange };
-  }, [onMessage, onLoadingChange]);
+    handlers.current = { onMessage, onLoadingChange, onLoadEnd };
+  }, [onMessage, onLoadingChange, onLoadEnd]);
 
   const isHtml = 'html' in source;
   const expectedOrigin = isHtml ? 'null' : originOf(source.uri);
@@ -67,7 +70,10 @@ function BrowserWebView(props: WebViewProps) {
         referrerPolicy="no-referrer"
         allow="fullscreen"
         scrolling={scrollEnabled ? 'auto' : 'no'}
-        onLoad={() => handlers.current.onLoadingChange?.(false)}
+        onLoad={() => {
+          handlers.current.onLoadingChange?.(false);
+          handlers.current.onLoadEnd?.();
+        }}
         style={{ border: 0, width: '100%', height: '100%', overflow: scrollEnabled ? 'auto' : 'hidden' }}
         {...(isHtml ? { srcDoc: html ?? source.html } : { src: source.uri })}
       />
@@ -77,7 +83,11 @@ function BrowserWebView(props: WebViewProps) {
 
 function withBase(html: string, baseUrl: string) {
   const escaped = baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-  return html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}<base href="${escaped}">`);
+  const base = `<base href="${escaped}">`;
+  // A fragment without a head still resolves its addresses against the base.
+  return /<head(\s[^>]*)?>/i.test(html)
+    ? html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}${base}`)
+    : base + html;
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

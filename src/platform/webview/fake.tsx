@@ -2,11 +2,14 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { originOf, type WebViewModule, type WebViewProps } from './types';
 
-type Listener = (data: string, origin?: string) => void;
+interface Page {
+  post: (data: string, origin?: string) => void;
+  loadEnd(): void;
+}
 
 interface Box {
   props: WebViewProps;
-  join: (l: Listener) => () => void;
+  join: (page: Page) => () => void;
   sent: (text: string, to: WebViewProps['source']) => void;
 }
 
@@ -20,9 +23,11 @@ function FakeWebViewBox({ props, join, sent }: Box) {
   });
   useEffect(
     () =>
-      join((data, origin) =>
-        current.current.onMessage?.(data, { origin: origin ?? originOfSource(current.current.source) }),
-      ),
+      join({
+        post: (data, origin) =>
+          current.current.onMessage?.(data, { origin: origin ?? originOfSource(current.current.source) }),
+        loadEnd: () => current.current.onLoadEnd?.(),
+      }),
     [join],
   );
   useImperativeHandle(
@@ -33,31 +38,40 @@ function FakeWebViewBox({ props, join, sent }: Box) {
   return <View style={props.style} testID={props.testID ?? 'fake-web-view'} />;
 }
 
-/** Draws a plain box; tests read what it was given and post messages as the page would. */
 export class FakeWebView implements WebViewModule {
   bridgeScript = 'window.appBridge={postMessage:function(){}};';
   /** The props of each drawing of a web view, latest last. */
   shown: WebViewProps[] = [];
   /** What the app posted to pages, oldest first, with the source of the web view it went to. */
   sent: Array<{ text: string; to: WebViewProps['source'] }> = [];
-  private listeners = new Set<Listener>();
+  private pages = new Set<Page>();
+
+  /** The texts the app posted to its pages, in order. */
+  get handed(): string[] {
+    return this.sent.map((s) => s.text);
+  }
 
   /**
    * Posts a message from the page of every mounted web view; from `origin` when given, else from the
    * origin of the page each one shows.
    */
   post(data: string, origin?: string) {
-    [...this.listeners].forEach((l) => l(data, origin));
+    [...this.pages].forEach((p) => p.post(data, origin));
+  }
+
+  /** Every mounted page finishes loading. */
+  loadEnd() {
+    [...this.pages].forEach((p) => p.loadEnd());
   }
 
   last(): WebViewProps | undefined {
     return this.shown[this.shown.length - 1];
   }
 
-  private join = (listener: Listener) => {
-    this.listeners.add(listener);
+  private join = (page: Page) => {
+    this.pages.add(page);
     return () => {
-      this.listeners.delete(listener);
+      this.pages.delete(page);
     };
   };
 

@@ -13,7 +13,8 @@ export interface WebViewMessageSource {
 export interface WebViewHandle {
   /**
    * Posts a text to the page, and only to the page the web view was given: once the frame has moved
-   * to another origin, nothing is delivered.
+   * to another origin, nothing is delivered. A page the app built reads it through
+   * `window.appBridge.onmessage`.
    */
   postMessage(text: string): void;
 }
@@ -26,8 +27,10 @@ export interface WebViewProps {
   /** The page started or finished loading. */
   onLoadingChange?: (loading: boolean) => void;
   scrollEnabled?: boolean;
-  testID?: string;
+  /** Each time a load of the page has finished. */
+  onLoadEnd?: () => void;
   ref?: Ref<WebViewHandle>;
+  testID?: string;
 }
 
 /** A web view: a page inside the app, and the channel its scripts post messages through. */
@@ -35,7 +38,8 @@ export interface WebViewModule {
   View: ComponentType<WebViewProps>;
   /**
    * Script text for pages the app builds itself: it defines `window.appBridge.postMessage(text)`,
-   * the one way such a page talks to the app. The page puts it before its own code.
+   * the one way such a page talks to the app, and calls `window.appBridge.onmessage(text)`, when the
+   * page has set it, with each text the app hands the page. The page puts it before its own code.
    */
   bridgeScript: string;
 }

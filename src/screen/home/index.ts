@@ -3,6 +3,7 @@ export * from './share';
 export { ShareImageShot, type ShareImageShotProps } from './ImageShot';
 export * from './follow';
 export { PostCell, PostInfoBar, type PostCellProps, type PostInfoBarProps } from './PostCell';
+export * from './DealPostCell';
 export {
   PostList,
   PostImpressionTracker,

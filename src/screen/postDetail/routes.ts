@@ -1,4 +1,4 @@
-import type { AreaRoutes, OpenParams } from '../../core/navigation/areaRoutes';
+import type { AreaRoutes } from '../../core/navigation/areaRoutes';
 import { lazyArea } from '../../core/navigation/lazyArea';
 import type { PostRecord, UserRecord } from '../home/api';
 
@@ -37,15 +37,21 @@ export type PostDetailParams = Omit<Partial<PostRecord>, 'id' | 'style'> & {
   jumpComment?: boolean;
 };
 
+/** The post whose comments are shown. */
+export type CommentsParams = PostRecord & {
+  /** Raise the reply box at once, aimed at the post. */
+  showReply?: boolean;
+};
+
 export type PostDetailRoutes = {
   Post: PostDetailParams;
-  Comments: OpenParams;
+  Comments: CommentsParams;
   FriendsList: FriendsListParams | undefined;
 };
 
 export const postDetailRoutes: AreaRoutes<PostDetailRoutes> = {
   // The screen draws its own top bar.
   Post: { title: '帖子详情', screen: screen('PostDetailScreen'), options: { headerShown: false } },
-  Comments: { title: '评论' },
+  Comments: { title: '评论', screen: screen('CommentsScreen') },
   FriendsList: { title: '关注的用户', screen: screen('FriendsListScreen') },
 };

@@ -25,10 +25,15 @@ const usable = (size: PixelSize | undefined): size is PixelSize =>
  */
 export function fitSingle(size: PixelSize | undefined): PixelSize {
   if (!usable(size)) return { width: SINGLE_UNKNOWN_SIDE, height: SINGLE_UNKNOWN_SIDE };
+  const fitted = fitToSide(size);
+  return { width: Math.round(fitted.width), height: Math.round(fitted.height) };
+}
+
+/** A known size scaled so that its longer side is `side`, unrounded; an unusable size is the square. */
+export function fitToSide(size: PixelSize | undefined, side = SINGLE_SIDE): PixelSize {
+  if (!usable(size)) return { width: side, height: side };
   const ratio = size.width / size.height;
-  return ratio < 1
-    ? { width: Math.round(SINGLE_SIDE * ratio), height: SINGLE_SIDE }
-    : { width: SINGLE_SIDE, height: Math.round(SINGLE_SIDE / ratio) };
+  return ratio < 1 ? { width: side * ratio, height: side } : { width: side, height: side / ratio };
 }
 
 /** The first nine pictures in rows of three, except that exactly four make two rows of two. */
@@ -46,7 +51,7 @@ type MediaFields = Pick<PostRecord, 'style' | 'thumbs' | 'gifs' | 'thumbs_size' 
  * The pictures a cell draws, `thumbs` or the previews of a video post whose first preview is set,
  * with the sizes the server sent beside that list.
  */
-function mediaList(post: MediaFields): { uris: readonly string[]; sizes: unknown } {
+export function mediaList(post: MediaFields): { uris: readonly string[]; sizes: unknown } {
   const { style, thumbs, gifs } = post;
   if (style === PostStyle.video && Array.isArray(gifs) && typeof gifs[0] === 'string' && gifs[0] !== '')
     return { uris: gifs, sizes: post.gifs_size };

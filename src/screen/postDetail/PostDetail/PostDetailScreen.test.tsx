@@ -85,7 +85,6 @@ describe('PostDetailScreen loading', () => {
   it.each([
     ['a video', 3006],
     ['a product', 3008],
-    ['an article', 3011],
   ])('%s shows the top bar and a plain note until its body comes', async (_, id) => {
     openPost({ id });
     await screen.findByText(NOT_HERE_TEXT, {}, { timeout: 5000 });

@@ -24,16 +24,11 @@ import { useStore } from '../../../core/stores';
 import { uploadImage } from '../../../core/upload';
 import { isAndroid } from '../../../platform/os';
 import { TKSoftInput } from '../../../platform/softinput';
-import {
-  createComment as sendComment,
-  getPostDetail,
-  withNewComment,
-  type CommentRecord,
-  type PostRecord,
-} from '../../home/api';
+import { getPostDetail, withNewComment, type CommentRecord, type PostRecord } from '../../home/api';
+import { PostArticleView, type PostArticleViewHandle } from '../article';
 import { PostNavbar, PostToolbar } from '../bars';
 import { PostTextBody, PostWebBody } from '../body';
-import { CommentList, type CommentListHandle } from '../comments';
+import { CommentList, sendPostComment, type CommentListHandle } from '../comments';
 import { ReplyBox, type ReplyBoxHandle } from '../ReplyBox';
 import type { PostDetailParams } from '../routes';
 import { EndDetectScrollView } from './EndDetectScrollView';
@@ -58,6 +53,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
   const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [jumpComment] = useState(() => !!params.jumpComment);
+  const [contentLoaded, setContentLoaded] = useState(false);
 
   const isVideo = isVideoStyle(params.style) || isVideoStyle(post?.style);
   const isArticle = isArticleStyle(params.style) || isArticleStyle(post?.style);
@@ -71,6 +67,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
   const scrollRef = useRef<ScrollView>(null);
   const commentList = useRef<CommentListHandle>(null);
   const replyBox = useRef<ReplyBoxHandle>(null);
+  const article = useRef<PostArticleViewHandle>(null);
   const hud = useRef<LoadingHudHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -149,30 +146,22 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
         hud.current?.hide();
         return;
       }
-      sendComment(
+      sendPostComment(
         shown.id,
-        parent?.id,
-        reply?.id,
-        reply?.user_id,
-        content,
-        imageUrls,
-        accessToken,
-        atUserIds,
-      ).then(
-        (answer) => {
-          sending.current = false;
-          hud.current?.hide();
-          const data = answer?.data;
-          if (!data || typeof data !== 'object') return;
-          commentList.current?.addComment(data, parent);
-          const now = latest.current.post ?? shown;
-          onUpdatePost(withNewComment(now));
-          replyBox.current?.clearInput();
-        },
-        (e: unknown) => {
-          sending.current = false;
-          hud.current?.hide();
-          showToast(errorText(e));
+        { content, parent, reply, imageUrls, accessToken, atUserIds },
+        {
+          settled() {
+            sending.current = false;
+            hud.current?.hide();
+          },
+          created(data) {
+            commentList.current?.addComment(data, parent);
+            const counted = withNewComment(latest.current.post ?? shown);
+            article.current?.addComment(counted.comments);
+            onUpdatePost(counted);
+            replyBox.current?.clearInput();
+          },
+          failed: showToast,
         },
       );
     },
@@ -213,8 +202,11 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
       if (id === routeId) fetchPostDetail();
     };
     const onComments = (changed: PostRecord) => {
-      // Product posts show the count themselves; the other bodies keep their own.
-      if (latest.current.post && Number(latest.current.post.style) === 4 && changed) setPost(changed);
+      // Product posts show the count themselves, article pages hear of it; the other bodies keep their own.
+      const style = latest.current.post?.style;
+      if (!changed || style === undefined) return;
+      if (Number(style) === 4) setPost(changed);
+      else if (isArticleStyle(style)) article.current?.addComment(changed.comments);
     };
     EventBus.addListener(AppEvents.modifySuccessful, onModified);
     EventBus.addListener(AppEvents.updateComments, onComments);
@@ -289,21 +281,29 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
           />
         </EndDetectScrollView>
       ) : null}
-      {post && (isArticle || kind === 'later') ? (
+      {post && isArticle ? (
+        <PostArticleView
+          ref={article}
+          post={post}
+          navigation={navigation}
+          onArticleLoaded={() => setContentLoaded(true)}
+        />
+      ) : null}
+      {post && kind === 'later' ? (
         <Text style={[styles.note, isVideo && styles.white]} testID="post-not-here">
           {NOT_HERE_TEXT}
         </Text>
       ) : null}
       {scrolls ? (
-        <>
-          <PostToolbar
-            post={post}
-            onUpdatePost={onUpdatePost}
-            onClickComment={onClickComment}
-            showReplyBox={showReplyBox}
-          />
-          <ReplyBox ref={replyBox} post={post} onSendReply={sendReply} />
-        </>
+        <PostToolbar
+          post={post}
+          onUpdatePost={onUpdatePost}
+          onClickComment={onClickComment}
+          showReplyBox={showReplyBox}
+        />
+      ) : null}
+      {post && (scrolls || (isArticle && contentLoaded)) ? (
+        <ReplyBox ref={replyBox} post={post} onSendReply={sendReply} />
       ) : null}
       <LoadingHud ref={hud} />
     </View>

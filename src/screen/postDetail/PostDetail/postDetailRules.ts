@@ -1,7 +1,7 @@
 import type { PostDetailParams } from '../routes';
 
 /** Which body a loaded style gets: the bodies built here, those still to come, and none. */
-export type BodyKind = 'web' | 'text' | 'later' | 'none';
+export type BodyKind = 'web' | 'text' | 'article' | 'later' | 'none';
 
 const styleOf = (style: unknown) =>
   style === undefined || style === null || style === '' ? NaN : Number(style);
@@ -15,10 +15,11 @@ export function bodyKindOf(style: unknown): BodyKind {
       return 'web';
     case 1:
       return 'text';
-    case 2:
-    case 4:
     case 5:
     case 10:
+      return 'article';
+    case 2:
+    case 4:
       return 'later';
     default:
       return 'none';

@@ -16,10 +16,19 @@ const MAX_HEIGHT = 500_000;
 const OPENABLE = /^(https?|tovka):\/\/\S+$/i;
 const PICTURE = /^https?:\/\/\S+$/i;
 
+/** Whether a page may hand this link to the router: a web address or an app link, of sane length. */
+export const isOpenableLink = (url: unknown): url is string =>
+  typeof url === 'string' && url.length <= MAX_URL && OPENABLE.test(url);
+
+/** Whether a page may hand this address to a marketplace app: a web address of sane length. */
+export const isWebAddress = (url: unknown): url is string =>
+  typeof url === 'string' && url.length <= MAX_URL && PICTURE.test(url);
+
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
-export function parsePageMessage(text: unknown): PageMessage | null {
+/** A page's message as a JSON object, or null for anything else or anything oversized. */
+export function pageRecordOf(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text.length > MAX_TEXT) return null;
   let data: unknown;
   try {
@@ -27,7 +36,12 @@ export function parsePageMessage(text: unknown): PageMessage | null {
   } catch {
     return null;
   }
-  if (!isRecord(data)) return null;
+  return isRecord(data) ? data : null;
+}
+
+export function parsePageMessage(text: unknown): PageMessage | null {
+  const data = pageRecordOf(text);
+  if (!data) return null;
   switch (data.type) {
     case 'setHeight': {
       const { height } = data;
@@ -36,7 +50,7 @@ export function parsePageMessage(text: unknown): PageMessage | null {
     }
     case 'openURL': {
       const { url, title } = data;
-      if (typeof url !== 'string' || url.length > MAX_URL || !OPENABLE.test(url)) return null;
+      if (!isOpenableLink(url)) return null;
       if (title !== undefined && title !== null && typeof title !== 'string') return null;
       return { type: 'openURL', url, title: (title ?? '').slice(0, MAX_TITLE) };
     }

@@ -13,3 +13,9 @@ export {
   type MentionPart,
   type InputBlock,
 } from './commentParser';
+export {
+  sendPostComment,
+  COMMENT_FAILED_TEXT,
+  type CommentToSend,
+  type CommentOutcome,
+} from './sendPostComment';

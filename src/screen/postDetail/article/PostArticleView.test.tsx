@@ -1,0 +1,122 @@
+import type { ComponentProps } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react';
+import { EventBus } from '../../../core/EventBus';
+import { AppEvents } from '../../../core/events';
+import { appVersion, settings } from '../../../core/settings';
+import { stores } from '../../../core/stores';
+import { recordEvents } from '../../../test/cellTestKit';
+import { renderInStack, stackRoute } from '../../../test/commentTestKit';
+import { fakes } from '../../../test/fakes';
+import { withLocalServers } from '../../../test/servers';
+import { realTurn, until as untilReal } from '../../../test/wait';
+import type { PostRecord } from '../../home/api';
+import { PostDetailScreen } from '../PostDetail/PostDetailScreen';
+import type { PostDetailParams } from '../routes';
+
+type Props = ComponentProps<typeof PostDetailScreen>;
+
+const servers = withLocalServers();
+const until = (check: () => void) => untilReal(check, { pause: () => act(() => realTurn(10)) });
+
+function openPost(params: PostDetailParams) {
+  renderInStack(
+    function Start() {
+      const navigation = useNavigation<Props['navigation']>();
+      const route = useRoute();
+      return <PostDetailScreen navigation={navigation} route={{ ...route, name: 'Post', params }} />;
+    },
+    { Comments: () => null },
+  );
+}
+
+const TAOBAO = 'https://item.taobao.com/item.htm?id=1';
+const web = () => fakes().webView;
+const shownArticle = () => {
+  const props = web().last();
+  if (props?.testID !== 'post-article') throw new Error('no article yet');
+  return props.source as { html: string; baseUrl: string };
+};
+const pageCalls = (name: string) =>
+  web()
+    .handed.map((text) => JSON.parse(text) as { name: string; args: unknown[] })
+    .filter((call) => call.name === name)
+    .map((call) => call.args);
+const callApp = (name: string, ...args: unknown[]) =>
+  act(() => web().post(JSON.stringify({ bridge: 'call', name, args })));
+
+const address = (token: string) =>
+  `${settings.articleBaseUrl}?inApp=true&canJump=true&version=${encodeURIComponent(appVersion)}` +
+  `&canNativeJump=true&from=tovka&app_token=${token}`;
+
+describe('PostArticleView', () => {
+  it('logged out the page has an empty token; a login it asks for comes back to it and reloads it with the token', async () => {
+    openPost({ id: 3011, style: 10 });
+    await until(() => expect(shownArticle().baseUrl).toBe(address('')));
+    // The bridge comes before the page's own scripts.
+    const { html } = shownArticle();
+    expect(html.indexOf('WebBridge')).toBeLessThan(html.indexOf('article.js'));
+    expect(html).toContain('在菜市场生活的第十年');
+
+    callApp('login');
+    await until(() => expect(stackRoute()?.name).toBe('Login'));
+    const record = await servers.session(1001);
+    act(() => stores().userStore.loginWith(record));
+    expect(pageCalls('loginCallback')).toEqual([[record.token]]);
+    await until(() => expect(shownArticle().baseUrl).toBe(address(record.token)));
+  });
+
+  it('the reply box waits for the page; the comment link opens the comments of this post, and their changes reach the page', async () => {
+    await stores().userStore.loginWith(await servers.session(1001), true);
+    openPost({ id: 3011 });
+    await until(() => shownArticle());
+    await act(() => realTurn(300));
+    expect(screen.queryByTestId('reply-box')).toBeNull();
+    expect(screen.getByTestId('post-article-loading')).toBeTruthy();
+
+    act(() => web().loadEnd());
+    expect(screen.queryByTestId('post-article-loading')).toBeNull();
+    await until(() => expect(screen.getByTestId('reply-box')).toBeTruthy());
+
+    callApp('goCommentList');
+    await until(() => expect(stackRoute()?.name).toBe('Comments'));
+    const post = stackRoute()!.params as PostRecord;
+    expect(post).toMatchObject({ id: 3011, style: 10, title: '在菜市场生活的第十年' });
+    act(() => EventBus.emit(AppEvents.updateComments, { ...post, comments: Number(post.comments) + 1 }));
+    expect(pageCalls('excuteCommand')).toEqual([[`updateComment#${Number(post.comments) + 1}`]]);
+  });
+
+  it.each([
+    ['a text that is not a call', 'hello', [], []],
+    ['a call of a name the app does not define', { bridge: 'call', name: 'wxCharge', args: [] }, [], []],
+    [
+      'an app link to follow',
+      { bridge: 'call', name: 'nativeNavigateURL', args: ['tovka://feed'] },
+      ['tovka://feed'],
+      [],
+    ],
+    [
+      'a script address to follow',
+      { bridge: 'call', name: 'nativeNavigateURL', args: ['javascript:alert(1)'] },
+      [],
+      [],
+    ],
+    ['a marketplace item', { bridge: 'call', name: 'jumpURL', args: [TAOBAO] }, [], [TAOBAO]],
+    [
+      'an app link as a marketplace item',
+      { bridge: 'call', name: 'jumpURL', args: ['tovka://login'] },
+      [],
+      [],
+    ],
+  ])('the page sends %s', async (_, message, routed, jumped) => {
+    const heard = recordEvents('openURL');
+    openPost({ id: 3011 });
+    await until(() => shownArticle());
+    act(() => web().post(typeof message === 'string' ? message : JSON.stringify(message)));
+    expect(heard.heard.map(([, [url]]) => url)).toEqual(routed);
+    expect(fakes().taobao.opened).toEqual(jumped);
+    expect(stackRoute()?.name).toBe('Start');
+    heard.stop();
+  });
+});

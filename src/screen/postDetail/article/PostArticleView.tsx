@@ -1,0 +1,114 @@
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { LoginRecord } from '../../../core/account/records';
+import { EventBus } from '../../../core/EventBus';
+import { AppEvents } from '../../../core/events';
+import type { AppNavigation } from '../../../core/navigation/screenProps';
+import { useStore } from '../../../core/stores';
+import { WebView, webViewBridgeScript, type WebViewHandle } from '../../../platform/webview';
+import type { PostRecord } from '../../home/api';
+import { isOpenableLink, isWebAddress } from '../body';
+import { articlePageAddress, updateCommentCommand } from './articlePage';
+import { PAGE_BRIDGE_SCRIPT, PageBridge, withPageScripts } from './pageBridge';
+import { TaobaoJump } from '../../../platform/marketplace';
+
+export const ARTICLE_LOADED_MS = 200;
+
+export interface PostArticleViewHandle {
+  /** Tells the page that a comment was added; `value` follows the command's "#". */
+  addComment(value?: string | number): void;
+}
+
+export interface PostArticleViewProps {
+  post: PostRecord;
+  navigation: AppNavigation;
+  onArticleLoaded?: () => void;
+  ref?: Ref<PostArticleViewHandle>;
+}
+
+/**
+ * An article post: its HTML in a web view under the article site's address, joined to the app by a
+ * bridge through which the page logs in, jumps and opens the comments, and hears of logins and comments.
+ */
+export const PostArticleView = observer(function PostArticleView({
+  post,
+  navigation,
+  onArticleLoaded,
+  ref,
+}: PostArticleViewProps) {
+  const { token } = useStore('userStore');
+  const web = useRef<WebViewHandle>(null);
+  const [loading, setLoading] = useState(true);
+  const latest = useRef({ post, navigation, onArticleLoaded });
+  useEffect(() => {
+    latest.current = { post, navigation, onArticleLoaded };
+  });
+
+  const [bridge] = useState(() => {
+    const b = new PageBridge((text) => web.current?.postMessage(text));
+    b.define('login', () => latest.current.navigation.navigate('Login'));
+    b.define('jumpURL', (address) => {
+      if (isWebAddress(address)) TaobaoJump.jumpURL(address);
+    });
+    b.define('nativeNavigateURL', (address) => {
+      if (isOpenableLink(address)) EventBus.emit(AppEvents.openURL, address);
+    });
+    b.define('goCommentList', () => latest.current.navigation.navigate('Comments', latest.current.post));
+    return b;
+  });
+  const [page] = useState(() => ({
+    loginCallback: bridge.bind('loginCallback'),
+    excuteCommand: bridge.bind('excuteCommand'),
+  }));
+
+  useImperativeHandle(
+    ref,
+    () => ({ addComment: (value) => page.excuteCommand(updateCommentCommand(value)) }),
+    [page],
+  );
+
+  useEffect(() => {
+    const onLogin = (record: LoginRecord) => page.loginCallback(record?.token);
+    EventBus.addListener(AppEvents.loginSuccess, onLogin);
+    return () => EventBus.removeListener(AppEvents.loginSuccess, onLogin);
+  }, [page]);
+
+  const loadedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(loadedTimer.current), []);
+  const onLoadEnd = () => {
+    setLoading(false);
+    clearTimeout(loadedTimer.current);
+    loadedTimer.current = setTimeout(() => latest.current.onArticleLoaded?.(), ARTICLE_LOADED_MS);
+  };
+
+  const content = typeof post.content === 'string' ? post.content : '';
+  // A new token or a new content loads the page again.
+  const source = useMemo(
+    () => ({
+      html: withPageScripts(content, webViewBridgeScript() + PAGE_BRIDGE_SCRIPT),
+      baseUrl: articlePageAddress(token),
+    }),
+    [content, token],
+  );
+
+  return (
+    <View style={styles.box}>
+      <WebView
+        ref={web}
+        source={source}
+        style={styles.web}
+        onMessage={(text) => bridge.receive(text)}
+        onLoadEnd={onLoadEnd}
+        testID="post-article"
+      />
+      {loading ? <ActivityIndicator style={styles.spinner} testID="post-article-loading" /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#fff' },
+  web: { flex: 1 },
+  spinner: { position: 'absolute', top: 22, left: 0, right: 0 },
+});
