@@ -11,6 +11,7 @@ import * as staticFiles from './static.mjs';
 import * as account from './api/account.mjs';
 import * as beacons from './beacon.mjs';
 import * as posts from './api/posts.mjs';
+import * as search from './api/search.mjs';
 import * as uploads from './upload.mjs';
 import * as deals from './api/deals.mjs';
 import * as dealsTab from './api/dealsTab.mjs';
@@ -42,6 +43,7 @@ const MODULES = [
   account,
   beacons,
   posts,
+  search,
   uploads,
   deals,
   dealsTab,

@@ -156,3 +156,15 @@ export async function logInToHot(s: Session, name: string, password: string) {
   await s.page.getByTestId('tab-Home').click();
   await s.page.locator(rowSelector('post-list-hot')).first().waitFor();
 }
+
+/** Opens a route of a tab's stack by name, as the app's own controls open it (a development-build handle). */
+export async function openInTab(page: Page, tab: string, screen: string, params?: Record<string, unknown>) {
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.evaluate(
+    ([t, name, p]) =>
+      (
+        window as unknown as { __tovkaNavigation: { navigate(...a: unknown[]): void } }
+      ).__tovkaNavigation.navigate('Main', { screen: t, params: { screen: name, params: p } }),
+    [tab, screen, params] as const,
+  );
+}

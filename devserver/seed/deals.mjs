@@ -158,9 +158,5 @@ export const BANNERS = {
 /** Popups of the deals tab (none by default, so that tests that do not ask for one see none). */
 export const POPUPS = [];
 
-/** The recommended topics of the category page. */
-export const RECOMMENDED_TOPICS = [
-  { id: 201, name: '好物推荐' },
-  { id: 202, name: '居家好物' },
-  { id: 203, name: '数码控' },
-];
+/** The recommended topics of the category page: the community's topics, so that each lists its posts. */
+export { TOPICS as RECOMMENDED_TOPICS } from './posts.mjs';

@@ -94,6 +94,18 @@ describe('SearchBox', () => {
     expect(b.calls).toEqual([['change', ''], ['cancelSearch']]);
   });
 
+  it('the clear button shows only over text, empties the field through onChangeText and takes the focus away', () => {
+    const b = renderBox({ showClearButton: true });
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+    act(() => b.field().focus());
+    type(b.field(), '耳机');
+    b.calls.length = 0;
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '清除' })));
+    expect(b.calls).toEqual([['change', ''], ['blur']]);
+    expect(b.field().value).toBe('');
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+  });
+
   it('gives the field to textInputRef, and focus() puts the cursor in it', () => {
     const textInputRef = createRef<TextInput>();
     const b = renderBox({ textInputRef, placeHolder: '@添加用户' });

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { MainColor } from '../theme';
 import searchIcon from './search.svg';
+import clearIcon from './clear.svg';
 
 export const DEFAULT_SEARCH_HINT = '搜一下你想买的东西';
 
@@ -24,6 +25,8 @@ export interface SearchBoxProps {
   onPress?: () => void;
   placeHolder?: string;
   showCancelButton?: boolean;
+  /** While the field holds text, a small button at its end empties it and takes the focus away. */
+  showClearButton?: boolean;
   onChangeText?: (text: string) => void;
   /** The keyboard's search key. */
   onSubmitEditing?: (text: string) => void;
@@ -65,6 +68,7 @@ export const SearchBox = forwardRef<SearchBoxHandle, SearchBoxProps>(function Se
     onPress,
     placeHolder = DEFAULT_SEARCH_HINT,
     showCancelButton,
+    showClearButton,
     onChangeText,
     onSubmitEditing,
     onEnter,
@@ -164,6 +168,20 @@ export const SearchBox = forwardRef<SearchBoxHandle, SearchBoxProps>(function Se
           underlineColorAndroid="transparent"
         />
       </View>
+      {showClearButton && text !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          testID="search-clear"
+          style={styles.clear}
+          onPress={() => {
+            change('');
+            input.current?.blur();
+          }}
+        >
+          <Image source={{ uri: clearIcon }} style={styles.clearIcon} />
+        </Pressable>
+      ) : null}
     </View>
   ) : (
     <Pressable
@@ -223,6 +241,8 @@ const styles = StyleSheet.create({
     caretColor: MainColor,
     outlineStyle: 'none',
   },
+  clear: { height: '100%', justifyContent: 'center', paddingLeft: 8 },
+  clearIcon: { width: 16, height: 16 },
   cancel: { height: '100%', justifyContent: 'center', paddingLeft: 12 },
   cancelText: { color: '#fff', fontSize: 15 },
 });

@@ -12,7 +12,7 @@ import { afterFirstScreen, firstScreenDrawn } from '../../core/start/firstScreen
 import { useStore, type UserStore } from '../../core/stores';
 import { homePageKeyword } from './api';
 import { DiscoverPage, FollowFeedPage, type FeedPageHandle } from './homePage/FeedPages';
-import { HomePager } from './homePage/HomePager';
+import { TabPager } from '../../components/TabPager';
 import { HomeSearchBar } from './homePage/HomeSearchBar';
 import { HomeTabBar, type HomeTabRoute } from './homePage/HomeTabBar';
 
@@ -130,7 +130,7 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
         placeHolder={hint}
         onPress={() => navigation.navigate('Search', { fromPost: true, placeholder: hint })}
       />
-      <HomePager index={index} onIndexChange={showPage} pages={pages} />
+      <TabPager index={index} onIndexChange={showPage} pages={pages} testID="home-page" />
     </View>
   );
 });

@@ -12,6 +12,7 @@ export {
   applyPostListEvent,
   type PostListProps,
   type PostListHandle,
+  type PostListCell,
   type PostListEvent,
 } from './PostList';
 export { confirmFirst, runCall } from './PostCell/feedback';

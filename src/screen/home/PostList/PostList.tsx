@@ -45,6 +45,17 @@ export interface PostListProps extends Omit<
   statSource: string;
   /** The search text, for the search list only. */
   searchKey?: string;
+  /** Draws a row; a post cell by default. */
+  renderCell?: (row: PostRecord, cell: PostListCell) => ReactElement | null;
+  /** The app events the list follows; all four by default. */
+  hears?: readonly PostListEvent['type'][];
+}
+
+/** What a row's cell gets from the list. */
+export interface PostListCell {
+  statSource: string;
+  isViewable: boolean;
+  onLikePressed: (post: PostRecord) => void;
 }
 
 export interface PostListHandle {
@@ -59,22 +70,23 @@ const keyOf = (post: PostRecord, index: number) => `${post.id}_${index}`;
 
 const Separator = () => <View style={styles.separator} />;
 
-const Row = memo(function Row(props: {
-  post: PostRecord;
-  statSource: string;
-  isViewable: boolean;
-  onLikePressed: (post: PostRecord) => void;
-}) {
-  return (
-    <View testID={`post-row-${props.post.id}`}>
-      <PostCell
-        data={props.post}
-        statSource={props.statSource}
-        isViewable={props.isViewable}
-        onLikePressed={props.onLikePressed}
-      />
-    </View>
-  );
+const drawPostCell = (post: PostRecord, cell: PostListCell) => (
+  <PostCell
+    data={post}
+    statSource={cell.statSource}
+    isViewable={cell.isViewable}
+    onLikePressed={cell.onLikePressed}
+  />
+);
+
+const ALL_EVENTS: readonly PostListEvent['type'][] = ['deletePost', 'updatePost', 'topPost', 'banUser'];
+
+const Row = memo(function Row({
+  post,
+  renderCell,
+  ...cell
+}: PostListCell & { post: PostRecord; renderCell: NonNullable<PostListProps['renderCell']> }) {
+  return <View testID={`post-row-${post.id}`}>{renderCell(post, cell)}</View>;
 });
 
 // Replaces the paged list's scroll rule: post lists never hide or show the tab bar.
@@ -86,7 +98,16 @@ const openLogin = () => EventBus.emitEvent(AppEvents.openURL, ['tovka://login'])
 const WINDOWING = { initialNumToRender: 6, maxToRenderPerBatch: 5, windowSize: 7 } as const;
 
 function PostListInner(props: PostListProps, ref: ForwardedRef<PostListHandle>) {
-  const { t, statSource, searchKey, extraData, onLayout: ownerOnLayout, ...listProps } = props;
+  const {
+    t,
+    statSource,
+    searchKey,
+    renderCell = drawPostCell,
+    hears = ALL_EVENTS,
+    extraData,
+    onLayout: ownerOnLayout,
+    ...listProps
+  } = props;
   const userStore = useStore('userStore');
   const listRef = useRef<RefreshListViewHandle<PostRecord>>(null);
   const [viewed, setViewed] = useState<ReadonlySet<number>>(() => new Set());
@@ -172,15 +193,18 @@ function PostListInner(props: PostListProps, ref: ForwardedRef<PostListHandle>) 
 
   useImperativeHandle(ref, () => ({ reload, recordInteraction }), [reload, recordInteraction]);
 
+  // One text of the event names, so that a new array of the same names changes nothing.
+  const heard = hears.join(',');
   useEffect(() => {
+    const hearsOf = new Set(heard.split(','));
     const onDelete = (postId: number | string) => apply({ type: 'deletePost', postId });
     const onUpdate = (post: PostRecord) => apply({ type: 'updatePost', post });
     const onTop = (post: PostRecord) => apply({ type: 'topPost', post });
     const onBan = (userId: number | string) => apply({ type: 'banUser', userId });
-    EventBus.addListener(AppEvents.deletePost, onDelete);
-    EventBus.addListener(AppEvents.updatePost, onUpdate);
-    EventBus.addListener(AppEvents.topPost, onTop);
-    EventBus.addListener(AppEvents.banUser, onBan);
+    if (hearsOf.has('deletePost')) EventBus.addListener(AppEvents.deletePost, onDelete);
+    if (hearsOf.has('updatePost')) EventBus.addListener(AppEvents.updatePost, onUpdate);
+    if (hearsOf.has('topPost')) EventBus.addListener(AppEvents.topPost, onTop);
+    if (hearsOf.has('banUser')) EventBus.addListener(AppEvents.banUser, onBan);
     const away = new BackgroundReloadRule(AppState.currentState);
     const appState = AppState.addEventListener('change', (state) => {
       if (away.next(state)) reload(false, false);
@@ -192,13 +216,19 @@ function PostListInner(props: PostListProps, ref: ForwardedRef<PostListHandle>) 
       EventBus.removeListener(AppEvents.banUser, onBan);
       appState.remove();
     };
-  }, [apply, reload]);
+  }, [apply, reload, heard]);
 
   const renderItem: ListRenderItem<PostRecord> = useCallback(
     ({ item, index }) => (
-      <Row post={item} statSource={statSource} isViewable={viewed.has(index)} onLikePressed={onLikePressed} />
+      <Row
+        post={item}
+        renderCell={renderCell}
+        statSource={statSource}
+        isViewable={viewed.has(index)}
+        onLikePressed={onLikePressed}
+      />
     ),
-    [statSource, viewed, onLikePressed],
+    [renderCell, statSource, viewed, onLikePressed],
   );
 
   const cellData = useMemo(() => ({ viewed, owner: extraData }), [viewed, extraData]);

@@ -1,3 +1,3 @@
-export { PostList, type PostListProps, type PostListHandle } from './PostList';
+export { PostList, type PostListProps, type PostListHandle, type PostListCell } from './PostList';
 export { PostImpressionTracker, postImpressionTracker, IMPRESSION_DEDUPE_MS } from './PostImpressionTracker';
 export { applyPostListEvent, type PostListEvent } from './postListEvents';

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FixedTabBar } from '../../../components/FixedTabBar';
 import { MainColor } from '../../../components/theme';
 
 export interface HomeTabRoute {
@@ -15,52 +16,27 @@ export interface HomeTabBarProps {
   onTabPress(index: number): void;
 }
 
-const TAB_WIDTH = 62;
-
 /** The small centred switch between the follow and the hot feed. */
 export function HomeTabBar({ routes, index, newFeeds, onTabPress }: HomeTabBarProps) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {routes.map((route, i) => {
-        const selected = i === index;
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            testID={`home-tab-${route.key}`}
-            style={styles.tab}
-            onPress={() => onTabPress(i)}
-          >
-            <Text style={[styles.title, selected ? styles.selected : null]}>{route.title}</Text>
-            {selected ? <View style={styles.indicator} /> : null}
-            {i === 0 && newFeeds ? <View style={styles.dot} testID="home-new-feeds" /> : null}
-          </Pressable>
-        );
-      })}
-    </View>
+    <FixedTabBar
+      routes={routes}
+      index={index}
+      onTabPress={onTabPress}
+      tabWidth={62}
+      testID="home-tab"
+      labelStyle={styles.title}
+      selectedLabelStyle={styles.selected}
+      indicatorStyle={styles.indicator}
+      renderExtra={(i) => (i === 0 && newFeeds ? <View style={styles.dot} testID="home-new-feeds" /> : null)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    width: TAB_WIDTH * 2,
-    height: 44,
-    flexDirection: 'row',
-    alignSelf: 'center',
-    backgroundColor: '#fff',
-  },
-  tab: { width: TAB_WIDTH, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, color: '#999' },
   selected: { color: '#000' },
-  indicator: {
-    position: 'absolute',
-    left: 17,
-    bottom: 7,
-    width: 28,
-    height: 2,
-    backgroundColor: MainColor,
-  },
+  indicator: { left: 17, bottom: 7, width: 28, height: 2, backgroundColor: MainColor },
   dot: {
     position: 'absolute',
     top: 10,

@@ -8,12 +8,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-export interface HomePagerProps {
+export interface TabPagerProps {
   index: number;
   /** A swipe asks for the page next to the shown one. */
   onIndexChange(index: number): void;
-  /** Every page stays mounted, so each list keeps its rows and its place. */
+  /** Every page given stays mounted, so each list keeps its rows and its place. */
   pages: readonly ReactNode[];
+  /** Each page's test id is this followed by "-" and its position. */
+  testID?: string;
 }
 
 /** How far a finger must travel sideways, mostly sideways, to turn the page. */
@@ -30,7 +32,7 @@ function pointOf(e: GestureResponderEvent) {
  * Pages that slide to the selected one; a horizontal swipe turns the page. A page out of sight is
  * taken out of the layout, so its list reports none of its rows as seen and keeps its place.
  */
-export function HomePager({ index, onIndexChange, pages }: HomePagerProps) {
+export function TabPager({ index, onIndexChange, pages, testID = 'tab-page' }: TabPagerProps) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [position] = useState(() => new Animated.Value(index));
   const settled = useRef(index);
@@ -81,11 +83,11 @@ export function HomePager({ index, onIndexChange, pages }: HomePagerProps) {
         const drawn = i === index || i === leaving;
         return (
           <Animated.View
-            // The pages are fixed: the first is always the follow feed, the second the hot feed.
+            // A position is one page for the pager's life: its owner keeps the order of its tabs.
             key={i}
             style={[styles.page, { transform: [{ translateX }] }, drawn ? null : styles.away]}
             aria-hidden={i !== index}
-            testID={`home-page-${i}`}
+            testID={`${testID}-${i}`}
           >
             {page}
           </Animated.View>

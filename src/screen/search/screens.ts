@@ -1,0 +1,2 @@
+// The search area's chunk: everything its routes load.
+export { SearchScreen } from './SearchScreen';
