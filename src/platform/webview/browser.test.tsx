@@ -35,6 +35,29 @@ describe('the browser web view', () => {
     expect(seen).toEqual(['{"type":"setHeight","height":1}']);
   });
 
+  it('an HTML text whose frame has gone to another page gets no messages either way, until the app gives it a new text', () => {
+    const seen: string[] = [];
+    const handle = createRef<WebViewHandle>();
+    const view = (html: string) => (
+      <BrowserWebView source={{ html }} ref={handle} onMessage={(d) => void seen.push(d)} />
+    );
+    const { container, rerender } = render(view('<p>a</p>'));
+    const frame = container.querySelector('iframe')!;
+    const sent = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    act(() => void frame.dispatchEvent(new Event('load')));
+    post('first', frame.contentWindow, 'null');
+    // A link followed inside the frame loads again with the same text.
+    act(() => void frame.dispatchEvent(new Event('load')));
+    post('from the page it went to', frame.contentWindow, 'null');
+    handle.current!.postMessage('token');
+    expect(seen).toEqual(['first']);
+    expect(sent).not.toHaveBeenCalled();
+    rerender(view('<p>b</p>'));
+    act(() => void frame.dispatchEvent(new Event('load')));
+    post('new text', frame.contentWindow, 'null');
+    expect(seen).toEqual(['first', 'new text']);
+  });
+
   it.each([
     ['an HTML text, in its opaque origin', { html: '<p>a</p>' }, '*'],
     [

@@ -26,26 +26,32 @@ function BrowserWebView(props: WebViewProps) {
 
   const isHtml = 'html' in source;
   const expectedOrigin = isHtml ? 'null' : originOf(source.uri);
+  const html = isHtml && source.baseUrl ? withBase(source.html, source.baseUrl) : undefined;
+  const doc = isHtml ? (html ?? source.html) : undefined;
+  // An HTML text's frame and any page it navigates to share the opaque origin "null"; a second load of
+  // the same text means the frame has left it, and that page gets no messages either way.
+  const loaded = useRef<{ doc?: string; left: boolean }>({ left: false });
   useEffect(() => {
     const listen = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (isHtml && loaded.current.left) return;
       if (event.origin !== expectedOrigin || typeof event.data !== 'string') return;
       handlers.current.onMessage?.(event.data, { origin: event.origin });
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [expectedOrigin]);
+  }, [expectedOrigin, isHtml]);
 
   useImperativeHandle(
     ref,
     () => ({
       postMessage(text: string) {
-        if (!expectedOrigin) return;
+        if (!expectedOrigin || (isHtml && loaded.current.left)) return;
         // An opaque origin cannot be named; such a frame only ever holds the app's own HTML text.
         frame.current?.contentWindow?.postMessage(text, expectedOrigin === 'null' ? '*' : expectedOrigin);
       },
     }),
-    [expectedOrigin],
+    [expectedOrigin, isHtml],
   );
 
   const address = isHtml ? undefined : source.uri;
@@ -60,7 +66,6 @@ function BrowserWebView(props: WebViewProps) {
     : sameSiteAsApp
       ? 'allow-scripts allow-forms'
       : 'allow-scripts allow-forms allow-same-origin allow-popups';
-  const html = isHtml && source.baseUrl ? withBase(source.html, source.baseUrl) : undefined;
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
@@ -71,11 +76,15 @@ function BrowserWebView(props: WebViewProps) {
         allow="fullscreen"
         scrolling={scrollEnabled ? 'auto' : 'no'}
         onLoad={() => {
+          if (isHtml) {
+            loaded.current = { doc, left: loaded.current.doc === doc };
+            if (loaded.current.left) return;
+          }
           handlers.current.onLoadingChange?.(false);
           handlers.current.onLoadEnd?.();
         }}
         style={{ border: 0, width: '100%', height: '100%', overflow: scrollEnabled ? 'auto' : 'hidden' }}
-        {...(isHtml ? { srcDoc: html ?? source.html } : { src: source.uri })}
+        {...(isHtml ? { srcDoc: doc } : { src: source.uri })}
       />
     </View>
   );
