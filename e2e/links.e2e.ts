@@ -51,7 +51,7 @@ describe('links and the update popup', () => {
     });
     await page.goto(`${s.appUrl}?link=${encodeURIComponent('tovka://articles')}`);
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByText('分类').first().waitFor();
+    await page.getByText('公众号专题').waitFor();
 
     await page.evaluate(() => {
       const w = window as unknown as { __tovkaEvents: { emit(name: string, ...args: unknown[]): void } };

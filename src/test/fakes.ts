@@ -49,8 +49,6 @@ import { jingDongJumpSlot, systemLinkingSlot, taobaoJumpSlot } from '../platform
 import { FakeJingDongJump, FakeSystemLinking, FakeTaobaoJump } from '../platform/marketplace/fake';
 import { systemShareSlot } from '../platform/systemshare';
 import { FakeSystemShare } from '../platform/systemshare/fake';
-import { systemOpenerSlot } from '../platform/opener';
-import { FakeSystemOpener } from '../platform/opener/fake';
 
 export interface Fakes {
   storage: FakeKeyValueStore;
@@ -80,7 +78,6 @@ export interface Fakes {
   jd: FakeJingDongJump;
   systemLinking: FakeSystemLinking;
   systemShare: FakeSystemShare;
-  opener: FakeSystemOpener;
 }
 
 let current: Fakes | undefined;
@@ -116,7 +113,6 @@ export function installFakes(): Fakes {
     jd: new FakeJingDongJump(),
     systemLinking: new FakeSystemLinking(),
     systemShare: new FakeSystemShare(),
-    opener: new FakeSystemOpener(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -146,7 +142,6 @@ export function installFakes(): Fakes {
   jingDongJumpSlot.install(current.jd);
   systemLinkingSlot.install(current.systemLinking);
   systemShareSlot.install(current.systemShare);
-  systemOpenerSlot.install(current.opener);
   return current;
 }
 

@@ -1,5 +1,5 @@
 import { getAppOS } from '../../platform/os';
-import { SystemOpener } from '../../platform/opener';
+import { SystemLinking } from '../../platform/marketplace';
 import { AppEvents } from '../events';
 import { EventBus } from '../EventBus';
 import { linkParams } from '../navigation/linkParams';
@@ -12,7 +12,7 @@ import { appVersion, settings } from '../settings';
 import { stores } from '../stores';
 import { SCHEME, splitAppLink, type AppLink } from './appLink';
 import { hasWebScheme, isScriptOrLocalAddress, outsideWebAddress, webPagesAddress } from './addresses';
-import { jumpToJingDong, realJump } from './marketplace';
+import { jumpToJingDong, realJump } from '../shopJump';
 
 /** Texts whose presence in a web link makes it a marketplace link. */
 const MARKETPLACE_MARKERS = settings.marketplaceMarkers
@@ -207,13 +207,13 @@ export async function openLinkingUrl({ schema, h5 }: { schema?: string; h5?: str
   if (schema && !isScriptOrLocalAddress(schema)) {
     let openable: boolean;
     try {
-      openable = await SystemOpener.canOpenURL(schema);
+      openable = await SystemLinking.canOpenURL(schema);
     } catch (e) {
       console.warn('[router] asking whether an app link opens failed', e);
       return;
     }
     if (openable) {
-      await SystemOpener.openURL(schema).catch(() => {});
+      await SystemLinking.openURL(schema).catch(() => {});
       return;
     }
   }

@@ -128,12 +128,14 @@ describe('links of the app’s scheme and the web', () => {
     { link: 'file:///etc/passwd', then: AT_HOME },
   ])('$link', async ({ link, title, login, then, key, params }) => {
     await startAtTabs();
+    fakes().jd.fails = true;
     if (login) logIn();
     act(() => openURL(link, title));
     await settle(then);
     if (key) expect(route()?.key).toBe(key);
     if (params) expect(route()?.params ?? {}).toEqual(params);
-    expect(fakes().opener.opened).toEqual([]);
+    expect(fakes().systemLinking.opened).toEqual([]);
+    expect(fakes().taobao.opened).toEqual([]);
   });
 
   it('a second link to the same web page goes back to it with the new parameters', async () => {
@@ -169,12 +171,22 @@ describe('links of the app’s scheme and the web', () => {
     expect(route()?.params).toEqual({ id: '9' });
   });
 
-  it('a Tmall or Taobao web link goes to the marketplace jump, not to the web page', async () => {
+  it.each([
+    'https://detail.tmall.com/item.htm?id=1',
+    'http://s.click.taobao.com/t?e=1',
+    'https://m.example.test/go?to=uland.taobao.com',
+  ])('%s goes to the marketplace jump, not to the web page', async (link) => {
     await startAtTabs();
-    fakes().opener.openable.add('https:');
-    act(() => openURL('https://detail.tmall.com/item.htm?id=1', '商品'));
+    act(() => openURL(link, '商品'));
     await settle(AT_HOME);
-    expect(fakes().opener.opened).toEqual(['https://detail.tmall.com/item.htm?id=1']);
+    expect(fakes().taobao.opened).toEqual([link]);
+  });
+
+  it('a JD link opens in the JD app when it is there', async () => {
+    await startAtTabs();
+    act(() => openURL('tovka://jingdong?url=https%253A%252F%252Fitem.jd.test%252F1.html'));
+    await waitFor(() => expect(fakes().jd.opened).toEqual(['https://item.jd.test/1.html']));
+    await settle(AT_HOME);
   });
 
   describe('linking', () => {
@@ -222,20 +234,20 @@ describe('links of the app’s scheme and the web', () => {
       },
     ])('$what', async ({ openable = [], link, opened = [], then, url, asked }) => {
       await startAtTabs();
-      openable.forEach((prefix) => fakes().opener.openable.add(prefix));
+      openable.forEach((prefix) => fakes().systemLinking.apps.add(prefix));
       act(() => openURL(link));
       await settle(then);
-      expect(fakes().opener.opened).toEqual(opened);
+      expect(fakes().systemLinking.opened).toEqual(opened);
       if (url) expect(route()?.params).toEqual({ url });
-      if (asked) expect(fakes().opener.asked).toEqual(asked);
+      if (asked) expect(fakes().systemLinking.asked).toEqual(asked);
     });
 
     it('a failing question is logged and opens nothing', async () => {
       await startAtTabs();
-      fakes().opener.askError = new Error('denied');
+      fakes().systemLinking.askError = new Error('denied');
       act(() => openURL(linking('pdd://goods/1', 'https://m.pdd.test/1')));
       await settle(AT_HOME);
-      expect(fakes().opener.asked).toEqual(['pdd://goods/1']);
+      expect(fakes().systemLinking.asked).toEqual(['pdd://goods/1']);
     });
   });
 });

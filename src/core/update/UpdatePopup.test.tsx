@@ -50,7 +50,7 @@ describe('UpdatePopup', () => {
   }
 
   /** The app link the update button asked the system to open. */
-  const storeLinkOpened = () => fakes().opener.opened;
+  const storeLinkOpened = () => fakes().systemLinking.opened;
 
   const popup = () => screen.queryByTestId('update-popup');
 
@@ -79,7 +79,7 @@ describe('UpdatePopup', () => {
   });
 
   it('a forced update has no close button, and its update button opens the store link and stays', async () => {
-    fakes().opener.openable.add('market:');
+    fakes().systemLinking.apps.add('market:');
     await release({
       androidVersion: newer,
       hard: true,
@@ -95,7 +95,7 @@ describe('UpdatePopup', () => {
 
   it('on iOS reads the iOS version and link', async () => {
     setAppOSForTest('ios');
-    fakes().opener.openable.add('itms-apps:');
+    fakes().systemLinking.apps.add('itms-apps:');
     await release({ iosVersion: newer, iosLink: 'itms-apps://app/1', androidVersion: '0.0.1' });
     await start();
     fireEvent.click(await screen.findByText('立即更新'));

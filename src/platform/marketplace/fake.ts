@@ -20,11 +20,17 @@ export class FakeJingDongJump implements JingDongJumpModule {
 /** Opens the links whose scheme is in `apps` (http and https by default); fails on the others. */
 export class FakeSystemLinking implements SystemLinkingModule {
   opened: string[] = [];
+  /** Every address asked about, oldest first. */
+  asked: string[] = [];
+  /** When set, asking fails with it. */
+  askError: Error | null = null;
   apps = new Set(['http:', 'https:']);
   private opens(url: string) {
     return this.apps.has(url.slice(0, url.indexOf(':') + 1));
   }
   async canOpenURL(url: string) {
+    this.asked.push(url);
+    if (this.askError) throw this.askError;
     return this.opens(url);
   }
   async openURL(url: string) {

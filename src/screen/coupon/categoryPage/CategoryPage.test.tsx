@@ -42,7 +42,7 @@ describe('CategoryPage', () => {
     await openCategory({ id: 101, isRec: true });
     await servers.idle();
     expect(screen.getByTestId('category-loading')).toBeTruthy();
-    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.queryAllByTestId(/^category-tab-/)).toEqual([]);
     expect(fakes().toast.messages()).toEqual([]);
   });
 
