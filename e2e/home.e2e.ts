@@ -143,9 +143,19 @@ describe('the community tab', () => {
     await page.locator(rowSelector(FOLLOW)).first().waitFor({ state: 'attached' });
     expect(await page.locator(rowSelector(FOLLOW)).first().isVisible()).toBe(false);
 
-    // The first report: the rows of the first screen that are at least 80 % in view.
-    await expect.poll(async () => (await impressionBeacons(s, 'hot')).length, { timeout: 5000 }).toBe(1);
-    expect(idsOf(await impressionBeacons(s, 'hot'))).toEqual(await viewedRows(page, HOT));
+    // The first reports: the rows of the first screen that are at least 80 % in view (a row drawn in
+    // a later batch becomes viewable later and comes in a report of its own).
+    const sorted = (ids: number[]) => JSON.stringify([...new Set(ids)].sort());
+    await expect
+      .poll(
+        async () => {
+          const counted = idsOf(await impressionBeacons(s, 'hot'));
+          return counted.length > 0 && sorted(counted) === sorted(await viewedRows(page, HOT));
+        },
+        { timeout: 5000 },
+      )
+      .toBe(true);
+    const firstReports = (await impressionBeacons(s, 'hot')).length;
 
     // Rows passed within a moment are not counted; the rows where the list stops are, but only
     // those at least 80 % in view.
@@ -157,7 +167,7 @@ describe('the community tab', () => {
     const settled = async () => {
       const shares = await visibleShares(page, HOT);
       const stopped = shares.filter(([, share]) => share >= 0.8).map(([id]) => id);
-      const counted = idsOf((await impressionBeacons(s, 'hot')).slice(1));
+      const counted = idsOf((await impressionBeacons(s, 'hot')).slice(firstReports));
       return { stopped: [...stopped].sort(), counted: [...new Set(counted)].sort() };
     };
     await expect
