@@ -143,9 +143,18 @@ describe('the community tab', () => {
     await page.locator(rowSelector(FOLLOW)).first().waitFor({ state: 'attached' });
     expect(await page.locator(rowSelector(FOLLOW)).first().isVisible()).toBe(false);
 
-    // The first report: the rows of the first screen that are at least 80 % in view.
-    await expect.poll(async () => (await impressionBeacons(s, 'hot')).length, { timeout: 5000 }).toBe(1);
-    expect(idsOf(await impressionBeacons(s, 'hot'))).toEqual(await viewedRows(page, HOT));
+    // The first reports: the rows of the first screen that are at least 80 % in view (a row drawn
+    // late comes in a later report).
+    const sorted = (ids: number[]) => [...new Set(ids)].sort((a, b) => a - b);
+    await expect
+      .poll(
+        async () =>
+          JSON.stringify(sorted(idsOf(await impressionBeacons(s, 'hot')))) ===
+          JSON.stringify(sorted(await viewedRows(page, HOT))),
+        { timeout: 5000 },
+      )
+      .toBe(true);
+    const firstReports = (await impressionBeacons(s, 'hot')).length;
 
     // Rows passed within a moment are not counted; the rows where the list stops are, but only
     // those at least 80 % in view.
@@ -157,7 +166,7 @@ describe('the community tab', () => {
     const settled = async () => {
       const shares = await visibleShares(page, HOT);
       const stopped = shares.filter(([, share]) => share >= 0.8).map(([id]) => id);
-      const counted = idsOf((await impressionBeacons(s, 'hot')).slice(1));
+      const counted = idsOf((await impressionBeacons(s, 'hot')).slice(firstReports));
       return { stopped: [...stopped].sort(), counted: [...new Set(counted)].sort() };
     };
     await expect
