@@ -11,6 +11,7 @@
 //   npm run bench -- --no-pictures      without the servers' SVG pictures and avatars, to see their cost
 //   npm run bench -- --profile          one cold load of side A with a CPU profile: where its time went
 //   npm run bench -- --profile-scroll   the scroll run with a CPU profile (with --runs 0 --scroll-to N)
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -33,6 +34,26 @@ const VIEWPORT = { width: 390, height: 844 };
 const PAINT_TIMEOUT_MS = 30000;
 const MIN_RUNS = 7;
 
+/**
+ * ../shared/bench/floor beside the checkout; from a linked worktree elsewhere, beside the main
+ * checkout that the worktree belongs to.
+ */
+function defaultFloor() {
+  const beside = (dir) => join(dir, '..', 'shared', 'bench', 'floor');
+  if (existsSync(beside(ROOT))) return beside(ROOT);
+  try {
+    const common = execFileSync('git', ['rev-parse', '--path-format=absolute', '--git-common-dir'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+    if (existsSync(beside(dirname(common)))) return beside(dirname(common));
+  } catch {
+    // Not a git checkout: the folder beside it is all there is.
+  }
+  return beside(ROOT);
+}
+
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '11' },
@@ -40,7 +61,7 @@ const { values: opts } = parseArgs({
     'scroll-to': { type: 'string', default: '2000' },
     floor: {
       type: 'string',
-      default: process.env.BENCH_FLOOR_DIR ?? join(ROOT, '..', 'shared', 'bench', 'floor'),
+      default: process.env.BENCH_FLOOR_DIR ?? defaultFloor(),
     },
     'floor-vs-floor': { type: 'boolean', default: false },
     'no-pictures': { type: 'boolean', default: false },

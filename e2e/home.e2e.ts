@@ -143,15 +143,14 @@ describe('the community tab', () => {
     await page.locator(rowSelector(FOLLOW)).first().waitFor({ state: 'attached' });
     expect(await page.locator(rowSelector(FOLLOW)).first().isVisible()).toBe(false);
 
-    // The first reports: the rows of the first screen that are at least 80 % in view (a row drawn in
-    // a later batch becomes viewable later and comes in a report of its own).
-    const sorted = (ids: number[]) => JSON.stringify([...new Set(ids)].sort());
+    // The first reports: the rows of the first screen that are at least 80 % in view (a row drawn
+    // late comes in a later report).
+    const sorted = (ids: number[]) => [...new Set(ids)].sort((a, b) => a - b);
     await expect
       .poll(
-        async () => {
-          const counted = idsOf(await impressionBeacons(s, 'hot'));
-          return counted.length > 0 && sorted(counted) === sorted(await viewedRows(page, HOT));
-        },
+        async () =>
+          JSON.stringify(sorted(idsOf(await impressionBeacons(s, 'hot')))) ===
+          JSON.stringify(sorted(await viewedRows(page, HOT))),
         { timeout: 5000 },
       )
       .toBe(true);

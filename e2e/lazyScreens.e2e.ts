@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openAtTabs, snap, withBrowser } from './harness';
+import { openAtTabs, rowSelector, snap, withBrowser } from './harness';
 
 const AREA_CHUNK = /\/assets\/screens-[\w-]+\.js$/;
 
@@ -32,5 +32,38 @@ describe('screens load by area', () => {
     offline = false;
     await page.getByRole('button', { name: '重新加载' }).click();
     await page.getByText('欢迎来到栗屿').waitFor();
+  });
+
+  it('the deals tab waits for the hot feed’s first row: its chunk and banners come after it', async () => {
+    const { page } = s;
+    await page.addInitScript(() => {
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector('[data-testid="post-list-hot"] [data-testid^="post-row-"]')) return;
+        (window as unknown as { firstRowAt: number }).firstRowAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openAtTabs(s);
+    await page.locator(rowSelector('post-list-hot')).first().waitFor();
+    const deals = /\/api\/app\/(v10\/banner|v2\/notice)/;
+    const started = () =>
+      page.evaluate(
+        ([dealsSource, chunkSource]) =>
+          performance.getEntriesByType('resource').flatMap((e) => {
+            const kind = new RegExp(dealsSource).test(e.name)
+              ? 'deals'
+              : new RegExp(chunkSource).test(e.name)
+                ? 'chunk'
+                : null;
+            return kind ? [{ kind, at: e.startTime }] : [];
+          }),
+        [deals.source, AREA_CHUNK.source],
+      );
+    // Right after it, the tabs out of sight come: the deals tab asks for its banners.
+    await expect.poll(async () => (await started()).some((e) => e.kind === 'deals')).toBe(true);
+    const firstRowAt = await page.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt);
+    const before = (await started()).filter((e) => e.at < firstRowAt);
+    // Only the community area's screens came before the row.
+    expect(before.map((e) => e.kind)).toEqual(['chunk']);
   });
 });

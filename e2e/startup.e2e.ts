@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { snap, withBrowser } from './harness';
+import { logInToHot, requestsTo, rowSelector, snap, withBrowser } from './harness';
 
 describe('start-up', () => {
   const s = withBrowser();
@@ -61,5 +61,33 @@ describe('start-up', () => {
     await page.getByTestId('login-close').click();
     await page.getByTestId('tab-Home').waitFor();
     await expect(page.getByTestId('post-button').isVisible()).resolves.toBe(true);
+  });
+
+  it('a start with a saved session asks for the hot feed’s first page once', async () => {
+    const { page } = s;
+    await logInToHot(s, 'demo', 'demo123456');
+    const firstPages = async () =>
+      (await requestsTo(s, '/api/post/hot')).filter((r) =>
+        r.params.some(([k, v]) => k === 'last_id' && v === 'null'),
+      ).length;
+    const before = await firstPages();
+    const accountChecks = (await requestsTo(s, '/api/account/info')).length;
+    await page.reload();
+    await page.locator(rowSelector('post-list-hot')).first().waitFor();
+    // The saved session has been confirmed by the server, and the follow feed has come.
+    await expect
+      .poll(async () => (await requestsTo(s, '/api/account/info')).length)
+      .toBeGreaterThan(accountChecks);
+    await page.locator(rowSelector('post-list-feed')).first().waitFor({ state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    console.log(
+      'REQS',
+      JSON.stringify(
+        (await requestsTo(s, '/api/post/hot')).map((r) =>
+          r.params.filter(([k]) => ['last_id', 'token'].includes(k)),
+        ),
+      ),
+    );
+    expect(await firstPages()).toBe(before + 1);
   });
 });

@@ -347,6 +347,27 @@ describe('load-more throttle', () => {
     expect(l.sent).toHaveLength(requests);
   });
 
+  const tall = (contentHeight: number) => ({ contentHeight });
+  it.each([
+    // Rows of page 2 still drawing: the end stays within reach while the content grows.
+    ['rows filling in ask once per reach', [tall(1500), tall(1560), tall(1620), tall(1700)], [2]],
+    ['the end out of reach and back asks again', [tall(1500), tall(3000), { y: 1500 }, tall(3100)], [2, 3]],
+    ['content too short to scroll asks on each growth', [tall(400), tall(600), tall(800)], [2, 3, 4]],
+    // A list taken out of the layout reports no content height; it is not at its end.
+    ['a list out of the layout asks nothing', [tall(2000), tall(0)], []],
+  ])('on size changes: %s', (_name, steps, pages) => {
+    const l = makeList();
+    l.paging.measure({ visibleHeight: 844 });
+    l.paging.reload();
+    l.ok(rows(1, 2));
+    for (const [i, step] of steps.entries()) {
+      l.paging.measure(step);
+      if (l.state().loading) l.ok(rows(10 + i));
+      vi.advanceTimersByTime(200);
+    }
+    expect(l.sent.slice(1).map((r) => r.page)).toEqual(pages);
+  });
+
   it('a throttled load-more is not sent by itself with disableLoadMore, nor after a reload', () => {
     for (const restart of [null, (p: PagingState<Row>) => p.reload(true)]) {
       const l = loadedList({ disableLoadMore: restart === null });

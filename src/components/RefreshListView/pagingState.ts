@@ -77,6 +77,8 @@ export class PagingState<Row> {
   private readonly scrollRule = new ScrollDirectionRule();
   private metrics: ScrollMetrics = { y: 0, contentHeight: 0, visibleHeight: 0 };
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A size change may ask for the next page: see `measure`. */
+  private endArmed = true;
 
   constructor(options: PagingOptions<Row>, now: () => number = () => Date.now()) {
     this.options = options;
@@ -112,6 +114,7 @@ export class PagingState<Row> {
   reload(keepData = false) {
     const s = this.state;
     this.cancelRetry();
+    this.endArmed = true;
     this.set({
       ...s,
       // With kept rows, page and cursor stay theirs until page 1 replaces them, so a failed reload
@@ -180,18 +183,25 @@ export class PagingState<Row> {
   /**
    * Records where the list stands (layout and content size changes) without running the scroll rule.
    * When the content or the view changed size and the end is within reach, the next page is asked for:
-   * the list's own end signal does not come again for a first page too short to scroll.
+   * the list's own end signal does not come again for a first page too short to scroll. That happens
+   * once per reach of the end: rows still filling in change the size again and again, and each
+   * change must not fetch another page ahead of the reader. The end counts as reached again once it
+   * has been out of reach, or at once while the content is too short to scroll at all.
    */
   measure(metrics: Partial<ScrollMetrics>) {
     const before = this.metrics;
     this.metrics = { ...before, ...metrics };
+    const inReach = this.endInReach();
+    if (!inReach || this.tooShortToScroll()) this.endArmed = true;
     const resized =
       this.metrics.contentHeight !== before.contentHeight ||
       this.metrics.visibleHeight !== before.visibleHeight;
-    if (!resized || this.options.disableLoadMore || !this.shown) return;
+    if (!resized || !this.endArmed || this.options.disableLoadMore || !this.shown) return;
     const s = this.state;
-    if (s.rows.length > 0 && !s.complete && !s.loading && !s.initialError && this.endInReach())
+    if (s.rows.length > 0 && !s.complete && !s.loading && !s.initialError && inReach) {
+      this.endArmed = false;
       this.loadMore();
+    }
   }
 
   /** The tab-bar scroll rule, run for every scroll event the list itself handles. */
@@ -281,10 +291,16 @@ export class PagingState<Row> {
     this.retryTimer = null;
   }
 
-  // Same test as the list's end-reached signal with a threshold of one visible height.
+  // Same test as the list's end-reached signal with a threshold of one visible height. Content of
+  // no height is a list taken out of the layout (a tab or page out of sight), not one at its end.
   private endInReach() {
     const { y, contentHeight, visibleHeight } = this.metrics;
-    return visibleHeight > 0 && contentHeight - visibleHeight - y <= visibleHeight;
+    return visibleHeight > 0 && contentHeight > 0 && contentHeight - visibleHeight - y <= visibleHeight;
+  }
+
+  private tooShortToScroll() {
+    const { contentHeight, visibleHeight } = this.metrics;
+    return contentHeight > 0 && contentHeight <= visibleHeight;
   }
 
   private set(next: PagingSnapshot<Row>) {

@@ -31,9 +31,14 @@ export class UserStore {
    */
   nicknamePrompt = false;
   private promptTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private restoring: Promise<void> | null = null;
 
   constructor() {
-    makeAutoObservable<this, 'promptTimer'>(this, { promptTimer: false }, { autoBind: true });
+    makeAutoObservable<this, 'promptTimer' | 'restoring'>(
+      this,
+      { promptTimer: false, restoring: false },
+      { autoBind: true },
+    );
   }
 
   get isLogin() {
@@ -45,7 +50,18 @@ export class UserStore {
    * that does not parse is skipped (the refresh brings it again), fields of the wrong type are
    * dropped; a failed read rejects, and start-up goes on without a session.
    */
-  async restoreUserInfo(): Promise<void> {
+  restoreUserInfo(): Promise<void> {
+    const reading = this.readSavedSession();
+    this.restoring = reading.catch(() => {});
+    return reading;
+  }
+
+  /** Settles once the saved session has been read (at once when no read has begun). */
+  whenRestored(): Promise<void> {
+    return this.restoring ?? Promise.resolve();
+  }
+
+  private async readSavedSession(): Promise<void> {
     const text = await KeyValue.getItem(USER_INFO_KEY);
     const info = parseUserInfo(text);
     if (info) this.update(info);

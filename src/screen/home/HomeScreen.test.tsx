@@ -9,6 +9,7 @@ import { stores } from '../../core/stores';
 import { fakes } from '../../test/fakes';
 import { renderApp } from '../../test/renderApp';
 import { withLocalServers } from '../../test/servers';
+import { USER_INFO_KEY, USER_KEY } from '../../core/stores/UserStore';
 import { getFeed, getUserFolows, type PostRecord, type UserRecord } from './api';
 
 const servers = withLocalServers();
@@ -118,6 +119,20 @@ describe('HomeScreen', () => {
     expect(feed.length).toBeGreaterThan(0);
     expect(feed.filter((p) => !followed.has(p.user_id))).toEqual([]);
     expect(rowIdsOn(0)).toEqual(feed.slice(0, rowIdsOn(0).length).map((p) => p.id));
+  });
+
+  it('a start with a saved session asks for each feed’s first page once', async () => {
+    const { token, info } = await servers.session(1001);
+    fakes().storage.data.set(HAS_AGREEMENT, 'true');
+    fakes().storage.data.set(USER_KEY, token);
+    fakes().storage.data.set(USER_INFO_KEY, JSON.stringify(info));
+    renderApp();
+    await waitFor(() => expect(rowsOn(1)).toBeGreaterThan(0), { timeout: 3000 });
+    await waitFor(() => expect(stores().userStore.loginStatus).toBe('logined'), { timeout: 3000 });
+    await waitFor(() => expect(rowsOn(0)).toBeGreaterThan(0), { timeout: 5000 });
+    await servers.idle();
+    expect(await firstPages(HOT)).toBe(1);
+    expect(await firstPages(FEED)).toBe(1);
   });
 
   it('refreshMain and a new post reload the feed that is shown, keeping its rows until the answer', async () => {

@@ -11,7 +11,12 @@ import type { ScreenProps } from '../../core/navigation/screenProps';
 import { afterFirstScreen, firstScreenDrawn } from '../../core/start/firstScreen';
 import { useStore, type UserStore } from '../../core/stores';
 import { homePageKeyword } from './api';
-import { DiscoverPage, FollowFeedPage, type FeedPageHandle } from './homePage/FeedPages';
+import {
+  DiscoverPage,
+  FollowFeedPage,
+  type DiscoverPageHandle,
+  type FeedPageHandle,
+} from './homePage/FeedPages';
 import { TabPager } from '../../components/TabPager';
 import { HomeSearchBar } from './homePage/HomeSearchBar';
 import { HomeTabBar, type HomeTabRoute } from './homePage/HomeTabBar';
@@ -46,7 +51,7 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
   // A single blank until the server names a keyword, so the hint reads 大家都在搜" ".
   const [keyword, setKeyword] = useState(' ');
   const follow = useRef<FeedPageHandle>(null);
-  const hot = useRef<FeedPageHandle>(null);
+  const hot = useRef<DiscoverPageHandle>(null);
   // The follow page, out of sight at first, comes once the hot feed has drawn (or when shown).
   const [followMounted, setFollowMounted] = useState(firstScreenDrawn);
   useEffect(
@@ -75,11 +80,15 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
       if (state === 'active') userStore.refresh();
     });
     const stopWatching = reaction(
-      () => watchedAccountValue(userStore),
-      () => {
+      () => ({ value: watchedAccountValue(userStore), known: !!userStore.loginStatus }),
+      (now, before) => {
+        if (now.value === before.value) return;
         if (userStore.loginStatus === 'logined') follow.current?.reload(true, true);
-        hot.current?.reload(true, true);
+        // A saved session confirmed at start-up: the hot feed's first page went out with it already.
+        const confirmed = !before.known && hot.current?.firstPageToken() === userStore.token;
+        if (!confirmed) hot.current?.reload(true, true);
       },
+      { equals: (a, b) => a.value === b.value && a.known === b.known },
     );
     const onPosted = () => hot.current?.reload(true, true);
     const onRefreshMain = () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
 import { navigationRef } from '../../../core/navigation/navigationRef';
@@ -42,7 +42,8 @@ describe('CategoryPage', () => {
     await openCategory({ id: 101, isRec: true });
     await servers.idle();
     expect(screen.getByTestId('category-loading')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^category-tab-/)).toEqual([]);
+    // The tab bars of the screens below (the community's feeds) are not this page's.
+    expect(within(screen.getByTestId('category-page')).queryAllByRole('tab')).toEqual([]);
     expect(fakes().toast.messages()).toEqual([]);
   });
 

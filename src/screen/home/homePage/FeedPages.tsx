@@ -61,16 +61,44 @@ export const FollowFeedPage = observer(
   }),
 );
 
-// The hot feed is the app's first screen: once its first answer has drawn, the rest of start-up goes on.
-const requestHot: typeof getHot = (requestNo, page, lastId, seq, done) =>
-  getHot(requestNo, page, lastId, seq, (...answer) => {
-    done(...answer);
-    afterNextPaint(markFirstScreenDrawn);
-  });
+/** The hot feed's handle: also the session its first page was last asked with. */
+export interface DiscoverPageHandle extends FeedPageHandle {
+  /** The token page 1 went out with (empty without a session); null before any page 1. */
+  firstPageToken(): string | null;
+}
 
 /** The hot feed, shown first. */
 export const DiscoverPage = memo(
-  forwardRef<FeedPageHandle>(function DiscoverPage(_props, ref) {
-    return <PostList ref={ref} t="hot" statSource="hot" requestData={requestHot} />;
+  forwardRef<DiscoverPageHandle>(function DiscoverPage(_props, ref) {
+    const userStore = useStore('userStore');
+    const list = useRef<PostListHandle>(null);
+    const askedWith = useRef<string | null>(null);
+    useImperativeHandle(
+      ref,
+      () => ({
+        reload: (keepData, scrollTop) => list.current?.reload(keepData, scrollTop),
+        recordInteraction: () => list.current?.recordInteraction(),
+        firstPageToken: () => askedWith.current,
+      }),
+      [],
+    );
+    // The app's first screen: once its first answer has drawn, the rest of start-up goes on.
+    const requestHot = useCallback<typeof getHot>(
+      (requestNo, page, lastId, seq, done) => {
+        const ask = () =>
+          getHot(requestNo, page, lastId, seq, (...answer) => {
+            done(...answer);
+            afterNextPaint(markFirstScreenDrawn);
+          });
+        if (page > 1) return ask();
+        // Page 1 goes out with the saved session once it has been read, not without it and then again.
+        void userStore.whenRestored().then(() => {
+          askedWith.current = userStore.token;
+          ask();
+        });
+      },
+      [userStore],
+    );
+    return <PostList ref={list} t="hot" statSource="hot" requestData={requestHot} />;
   }),
 );
