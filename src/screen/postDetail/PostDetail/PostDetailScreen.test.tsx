@@ -82,6 +82,16 @@ describe('PostDetailScreen loading', () => {
     expect(screen.queryByTestId('failed-page')).toBeNull();
   });
 
+  it('an article gets the product bar with its write box only once its page has loaded', async () => {
+    openPost({ id: 3011, style: 10 });
+    await screen.findByTestId('post-article', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('product-toolbar')).toBeNull();
+    act(() => fakes().webView.loadEnd());
+    const bar = await screen.findByTestId('product-toolbar', {}, { timeout: 5000 });
+    expect(within(bar).getByText('说点什么...')).toBeTruthy();
+    expect(screen.queryByTestId('post-toolbar')).toBeNull();
+  });
+
   it('an unknown style shows the top bar alone, with the author of the post under the route id', async () => {
     scripted.serveApi();
     scripted.script('/api/post/3999/info', {
