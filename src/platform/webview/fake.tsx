@@ -46,11 +46,6 @@ export class FakeWebView implements WebViewModule {
   sent: Array<{ text: string; to: WebViewProps['source'] }> = [];
   private pages = new Set<Page>();
 
-  /** The texts the app posted to its pages, in order. */
-  get handed(): string[] {
-    return this.sent.map((s) => s.text);
-  }
-
   /**
    * Posts a message from the page of every mounted web view; from `origin` when given, else from the
    * origin of the page each one shows.

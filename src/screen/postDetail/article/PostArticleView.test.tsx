@@ -41,7 +41,7 @@ const shownArticle = () => {
 };
 const pageCalls = (name: string) =>
   web()
-    .handed.map((text) => JSON.parse(text) as { name: string; args: unknown[] })
+    .sent.map(({ text }) => JSON.parse(text) as { name: string; args: unknown[] })
     .filter((call) => call.name === name)
     .map((call) => call.args);
 const callApp = (name: string, ...args: unknown[]) => act(() => web().post(bridgeMessage(name, args)));
