@@ -77,6 +77,15 @@ describe('the in-app web page and its bridge', () => {
 
     await frame.getByRole('button', { name: 'playVideo', exact: true }).click();
     await page.getByTestId('full-screen-video').waitFor();
+    // It starts at once: the picture moves on.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('full-screen-video')
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.currentTime),
+      )
+      .toBeGreaterThan(0.3);
     await snap(page, 'web-full-screen-video');
     await page.getByTestId('full-screen-video').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('full-screen-video').count()).resolves.toBe(0);

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IPHONE_X } from '../../components/theme';
 import { BackKey } from '../../platform/backkey';
 import { isIOS } from '../../platform/os';
-import { StandInVideo } from './StandInVideo';
+import { VideoPlayer } from '../../components/VideoPlayer';
 
 const exitTop = () => (isIOS() ? 20 : (StatusBar.currentHeight ?? 0)) + (IPHONE_X ? 20 : 0);
 
@@ -13,6 +13,7 @@ export function FullScreenVideo({ url, onExit }: { url?: string; onExit(): void 
   useEffect(() => {
     exit.current = onExit;
   });
+  const { width, height } = useWindowDimensions();
   const playing = !!url;
   useEffect(() => {
     if (!playing) return;
@@ -27,7 +28,14 @@ export function FullScreenVideo({ url, onExit }: { url?: string; onExit(): void 
     <Modal visible transparent={false} animationType="none" onRequestClose={onExit}>
       <View style={styles.root} testID="full-screen-video">
         {/* A new address starts a new player. */}
-        <StandInVideo key={url} uri={url} />
+        <VideoPlayer
+          key={url}
+          video={{ uri: url }}
+          autoplay
+          resizeMode="contain"
+          videoWidth={width}
+          videoHeight={height}
+        />
         <Pressable
           accessibilityRole="button"
           style={[styles.exit, { top: exitTop() }]}
