@@ -5,7 +5,7 @@ import globals from 'globals';
 import { importBoundaries } from './config/eslint/importBoundaries.mjs';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'e2e/.artifacts', 'devserver/static'] },
+  { ignores: ['node_modules', 'dist', 'e2e/.artifacts', 'devserver/static', '.wt'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
