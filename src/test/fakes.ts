@@ -49,6 +49,8 @@ import { jingDongJumpSlot, systemLinkingSlot, taobaoJumpSlot } from '../platform
 import { FakeJingDongJump, FakeSystemLinking, FakeTaobaoJump } from '../platform/marketplace/fake';
 import { systemShareSlot } from '../platform/systemshare';
 import { FakeSystemShare } from '../platform/systemshare/fake';
+import { webSocketsSlot } from '../platform/socket';
+import { FakeWebSockets } from '../platform/socket/fake';
 
 export interface Fakes {
   storage: FakeKeyValueStore;
@@ -78,6 +80,7 @@ export interface Fakes {
   jd: FakeJingDongJump;
   systemLinking: FakeSystemLinking;
   systemShare: FakeSystemShare;
+  sockets: FakeWebSockets;
 }
 
 let current: Fakes | undefined;
@@ -113,6 +116,7 @@ export function installFakes(): Fakes {
     jd: new FakeJingDongJump(),
     systemLinking: new FakeSystemLinking(),
     systemShare: new FakeSystemShare(),
+    sockets: new FakeWebSockets(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -142,6 +146,7 @@ export function installFakes(): Fakes {
   jingDongJumpSlot.install(current.jd);
   systemLinkingSlot.install(current.systemLinking);
   systemShareSlot.install(current.systemShare);
+  webSocketsSlot.install(current.sockets);
   return current;
 }
 
