@@ -5,7 +5,12 @@ export {
   answeredPage,
   cursorOf,
   sentCursor,
+  completePage,
+  pagedRequest,
   type Cursor,
+  type FetchPage,
   type PageCompletion,
+  type PageQuery,
+  type PageResult,
   type RequestData,
 } from './pager';

@@ -56,3 +56,40 @@ export function cursorOf(value: unknown): Cursor | undefined {
 
 /** An absent cursor goes out as null (the text "null"), as on a first page. */
 export const sentCursor = (value: Cursor | undefined): Cursor => value ?? null;
+
+/** What a promise-first page call is asked for: page 1 goes without a cursor. */
+export interface PageQuery {
+  page: number;
+  lastId?: Cursor;
+  lastSeq?: Cursor;
+}
+
+/** One page as a promise-first call answers it; `cursor` is what the next page sends back. */
+export interface PageResult<Row> {
+  rows: Row[];
+  page: number;
+  noMore: boolean;
+  cursor: { lastId?: Cursor; lastSeq?: Cursor };
+}
+
+export type FetchPage<Row, Q extends PageQuery = PageQuery> = (query: Q) => Promise<PageResult<Row>>;
+
+const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+
+/** Hands a promise-first page to a list's completion, once, with the request number unchanged. */
+export function completePage<Row>(
+  answer: Promise<PageResult<Row>>,
+  requestNo: number,
+  done: PageCompletion<Row>,
+): void {
+  answer.then(
+    (r) => done(null, requestNo, r.page, r.rows, r.noMore, r.cursor.lastId, r.cursor.lastSeq),
+    (error: unknown) => done(asError(error), requestNo),
+  );
+}
+
+/** The paged list's request form over a promise-first page call. */
+export function pagedRequest<Row>(fetchPage: FetchPage<Row>): RequestData<Row> {
+  return (requestNo, page, lastId, lastSeq, done) =>
+    completePage(fetchPage({ page, lastId, lastSeq }), requestNo, done);
+}

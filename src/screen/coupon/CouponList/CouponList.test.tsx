@@ -138,6 +138,8 @@ describe('CouponList', () => {
     const { pushed } = renderList();
     await waitFor(() => expect(cards()).toHaveLength(20));
     expect(await goodsPages()).toEqual(['1']);
+    // The page's jump threshold reached the store before its rows showed.
+    expect(stores().configStore.newPPNum).toBe(3);
     // Left cards (even rows) carry the gap between the columns.
     const [left, right] = cards() as HTMLElement[];
     expect(getComputedStyle(left).marginRight).toBe('9.6px');

@@ -21,12 +21,14 @@ import {
 import {
   RefreshListView,
   type RefreshListViewHandle,
+  completePage,
   type RequestData,
 } from '../../../components/RefreshListView';
 import { MainGray } from '../../../components/theme';
 import type { QueryParams } from '../../../core/http';
 import { isAndroid } from '../../../platform/os';
-import { searchCoupon, type GoodsRecord } from '../api';
+import { useStore } from '../../../core/stores';
+import { fetchGoodsPage, type GoodsRecord } from '../api';
 import { CouponCard } from './CouponCard';
 import { openGoods, type Dispatcher } from './openGoods';
 import { RequestClock } from './refreshWindow';
@@ -84,26 +86,30 @@ function CouponListInner(props: CouponListProps, ref: ForwardedRef<CouponListHan
   } = props;
   const listRef = useRef<RefreshListViewHandle<GoodsRecord>>(null);
   const [clock] = useState(() => new RequestClock(now));
+  const configStore = useStore('configStore');
 
   const requestData: RequestData<GoodsRecord> = useCallback(
     (requestId, page, lastId, lastSeq, done) => {
       clock.sent();
-      searchCoupon(
-        requestId,
-        searchKeyword,
+      const answer = fetchGoodsPage({
+        keyword: searchKeyword,
         page,
         cid,
-        false,
-        extraApiParams,
+        extraParams: extraApiParams,
         lastId,
         lastSeq,
-        (error, id, answered, _cid, goods, isEnd, nextId, nextSeq) => {
-          if (error) done(error, id);
-          else done(null, id, answered, goods, isEnd, nextId, nextSeq);
-        },
+      });
+      // The reply's threshold for fresh marketplace links is set before the rows are shown.
+      completePage(
+        answer.then((result) => {
+          if (result.ppNum !== undefined) configStore.setPPNum(result.ppNum);
+          return result;
+        }),
+        requestId,
+        done,
       );
     },
-    [clock, searchKeyword, cid, extraApiParams],
+    [clock, searchKeyword, cid, extraApiParams, configStore],
   );
 
   // A new category or search text starts over; the first load is the paged list's own.

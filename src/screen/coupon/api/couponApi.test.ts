@@ -12,6 +12,7 @@ import {
   getCate,
   getRecommendCate,
   searchCoupon,
+  fetchGoodsPage,
 } from './couponApi';
 import { bannerSetOf, formatPrice, popupsOf } from './records';
 import type { Cursor } from '../../../components/RefreshListView/pager';
@@ -137,7 +138,7 @@ describe('searchCoupon', () => {
     expect(first.slice(0, 4)).toEqual([null, 7, 1, 0]);
     expect(first[4]).toHaveLength(20);
     expect(first[5]).toBe(false);
-    expect(stores().configStore.newPPNum).toBe(3);
+    expect((await fetchGoodsPage({ page: 1, cid: 0 })).ppNum).toBe(3);
     const second = await search(2, 0, { lastId: first[6], lastSeq: first[7] });
     expect(second[2]).toBe(2);
     expect(second[4]!.map((g) => g.id)).not.toContain(first[4]![0].id);
@@ -195,7 +196,9 @@ describe('searchCoupon', () => {
     ]);
     // Only objects become rows.
     expect(goods!.every((g) => typeof g === 'object' && g !== null)).toBe(true);
-    expect(stores().configStore.newPPNum).toBe(ppNum);
+    // The threshold goes to the caller, which hands it to the jump; 2 stands for "none named".
+    scripted.script('/api/v2/miaosha', { body: reply });
+    expect((await fetchGoodsPage({ page: 4, cid: 3 })).ppNum ?? 2).toBe(ppNum);
   });
 
   it('fails with the reply’s error and the request id only', async () => {

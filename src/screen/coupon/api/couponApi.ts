@@ -2,8 +2,14 @@
 // web-pages server and the recommended topics of the API server. Every call goes through `get`.
 import { get, type ApiError, type ApiReply, type QueryParams } from '../../../core/http';
 import { settings } from '../../../core/settings';
-import { stores } from '../../../core/stores';
-import { PAGE_SIZE, answeredPage, cursorOf, type Cursor } from '../../../components/RefreshListView/pager';
+import {
+  PAGE_SIZE,
+  answeredPage,
+  cursorOf,
+  type Cursor,
+  type PageQuery,
+  type PageResult,
+} from '../../../components/RefreshListView/pager';
 import {
   builtInCategories,
   categoriesOf,
@@ -68,7 +74,39 @@ export function ppNumOf(value: unknown): number | undefined {
 
 const replyCursor = (value: unknown): Cursor => (blank(value) ? null : (cursorOf(value) ?? null));
 
+/** A page of goods, with the jump threshold the reply names (none when it names no valid one). */
+export type GoodsPageResult = PageResult<GoodsRecord> & { ppNum?: number };
+
+export interface GoodsPageQuery extends PageQuery {
+  keyword?: string;
+  cid?: number | string;
+  isHot?: boolean;
+  extraParams?: QueryParams;
+}
+
 /** One page of goods: a search, a category, the featured list or the 9.9 zone. */
+export async function fetchGoodsPage({
+  keyword,
+  page,
+  cid,
+  isHot = false,
+  extraParams,
+  lastId,
+  lastSeq,
+}: GoodsPageQuery): Promise<GoodsPageResult> {
+  const query = searchCouponQuery(keyword, page, cid, isHot, extraParams, lastId, lastSeq);
+  const reply = await get(couponUrl('/api/v2/miaosha'), query);
+  const goods = goodsListOf(reply?.goods);
+  return {
+    rows: goods,
+    page: answeredPage(reply?.page, page),
+    noMore: goods.length === 0,
+    cursor: { lastId: replyCursor(reply?.lastId), lastSeq: replyCursor(reply?.lastSeq) },
+    ppNum: ppNumOf(reply?.newPPNum),
+  };
+}
+
+/** The callback form; the caller hands `ppNum` of `fetchGoodsPage` to the jump threshold. */
 export function searchCoupon(
   requestId: number,
   keyword: string | undefined,
@@ -80,26 +118,10 @@ export function searchCoupon(
   lastSeq: Cursor | undefined,
   done: SearchCouponDone,
 ): void {
-  const query = searchCouponQuery(keyword, page, cid, isHot, extraParams, lastId, lastSeq);
-  void get(couponUrl('/api/v2/miaosha'), query, (error, reply) => {
-    if (error || !reply) {
-      done(error, requestId);
-      return;
-    }
-    const ppNum = ppNumOf(reply.newPPNum);
-    if (ppNum !== undefined) stores().configStore.setPPNum(ppNum);
-    const goods = goodsListOf(reply.goods);
-    done(
-      null,
-      requestId,
-      answeredPage(reply.page, page),
-      cid,
-      goods,
-      goods.length === 0,
-      replyCursor(reply.lastId),
-      replyCursor(reply.lastSeq),
-    );
-  });
+  fetchGoodsPage({ keyword, page, cid, isHot, extraParams, lastId, lastSeq }).then(
+    (r) => done(null, requestId, r.page, cid, r.rows, r.noMore, r.cursor.lastId, r.cursor.lastSeq),
+    (error: ApiError) => done(error, requestId),
+  );
 }
 
 /** The category file; the built-in table stands in for it on any failure, so this never fails. */

@@ -150,9 +150,9 @@ describe('post pager', () => {
 
   it.each([
     {
-      name: 'an ended session (401) answers an empty last page without an error',
+      name: 'an ended session (401) answers an empty last page without an error or a cursor',
       fault: 'code401',
-      expected: [null, 4, 3, [], true],
+      expected: [null, 4, 3, [], true, undefined, undefined],
     },
     { name: 'any other failure answers the error alone', fault: 'http500', expected: 'error' },
   ])('$name', async ({ fault, expected }) => {

@@ -1,14 +1,17 @@
 // Post lists, the video play address, recommended users, shielding and the moderators' actions.
 import { md5 } from 'js-md5';
-import { callWithId, get, post, postOnId, twoForms } from '../../../core/http';
+import { ApiError, callWithId, get, post, postOnId, twoForms, type ApiReply } from '../../../core/http';
 import { settings } from '../../../core/settings';
 import {
   PAGE_SIZE,
   answeredPage,
   cursorOf,
   sentCursor,
+  completePage,
   type Cursor,
   type PageCompletion,
+  type PageQuery,
+  type PageResult,
 } from '../../../components/RefreshListView/pager';
 import type { PostRecord, UserRecord } from './records';
 
@@ -19,39 +22,43 @@ export type MixedListRow = PostRecord | { itemType?: string; ad_type?: number; [
 export type HotChannel = 'tovka' | 'drovanta' | 'mini';
 
 /** The shared post pager of the feeds and the topic lists. */
-function requestPostPage<Row>(
+async function fetchPostPage<Row>(
   path: string,
   extra: Record<string, string | number>,
-  requestId: number,
-  page: number,
-  lastId: Cursor | undefined,
-  seq: Cursor | undefined,
-  done: PageCompletion<Row>,
-) {
-  const params = { last_id: sentCursor(lastId), seq: sentCursor(seq), size: PAGE_SIZE, ...extra };
-  void get<Row[]>(path, params, (error, reply) => {
-    if (error) {
-      // The HTTP layer has already ended the session; the feed just ends without an error state.
-      if (error.kind === 'unauthorized') done(null, requestId, page, [], true);
-      else done(error, requestId);
-      return;
-    }
-    const rows = Array.isArray(reply?.data) ? reply.data : [];
-    const aux = reply?.aux;
-    const cursor = aux !== null && typeof aux === 'object' ? (aux as Record<string, unknown>) : {};
-    done(
-      null,
-      requestId,
-      answeredPage(reply?.page, page),
-      rows,
-      rows.length === 0,
-      cursorOf(cursor.next_id),
-      cursorOf(cursor.next_seq),
-    );
-  });
+  { page, lastId, lastSeq }: PageQuery,
+): Promise<PageResult<Row>> {
+  const params = { last_id: sentCursor(lastId), seq: sentCursor(lastSeq), size: PAGE_SIZE, ...extra };
+  let reply: ApiReply<Row[]>;
+  try {
+    reply = await get<Row[]>(path, params);
+  } catch (error) {
+    // The HTTP layer has already ended the session; the feed just ends without an error state.
+    if (error instanceof ApiError && error.kind === 'unauthorized')
+      return { rows: [], page, noMore: true, cursor: {} };
+    throw error;
+  }
+  const rows = Array.isArray(reply?.data) ? reply.data : [];
+  const aux = reply?.aux;
+  const cursor = aux !== null && typeof aux === 'object' ? (aux as Record<string, unknown>) : {};
+  return {
+    rows,
+    page: answeredPage(reply?.page, page),
+    noMore: rows.length === 0,
+    cursor: { lastId: cursorOf(cursor.next_id), lastSeq: cursorOf(cursor.next_seq) },
+  };
 }
 
 /** The follow feed. */
+export const fetchFeedPage = (query: PageQuery) => fetchPostPage<PostRecord>('/api/post/show', {}, query);
+
+/** The discover (hot) feed. */
+export const fetchHotPage = (query: PageQuery) => fetchPostPage<PostRecord>('/api/post/hot', {}, query);
+
+/** The posts of a topic, mixed with goods and adverts. */
+export const fetchTopicPage = ({ tagId, ...query }: PageQuery & { tagId: number | string }) =>
+  fetchPostPage<MixedListRow>('/api/post/list', { tag_id: tagId }, query);
+
+// The paged list's callback forms.
 export function getFeed(
   requestId: number,
   page: number,
@@ -59,10 +66,9 @@ export function getFeed(
   seq: Cursor | undefined,
   done: PageCompletion<PostRecord>,
 ) {
-  requestPostPage('/api/post/show', {}, requestId, page, lastId, seq, done);
+  completePage(fetchFeedPage({ page, lastId, lastSeq: seq }), requestId, done);
 }
 
-/** The discover (hot) feed. */
 export function getHot(
   requestId: number,
   page: number,
@@ -70,10 +76,9 @@ export function getHot(
   seq: Cursor | undefined,
   done: PageCompletion<PostRecord>,
 ) {
-  requestPostPage('/api/post/hot', {}, requestId, page, lastId, seq, done);
+  completePage(fetchHotPage({ page, lastId, lastSeq: seq }), requestId, done);
 }
 
-/** The posts of a topic, mixed with goods and adverts. */
 export function getPostList(
   requestId: number,
   page: number,
@@ -82,7 +87,7 @@ export function getPostList(
   seq: Cursor | undefined,
   done: PageCompletion<MixedListRow>,
 ) {
-  requestPostPage('/api/post/list', { tag_id: tagId }, requestId, page, lastId, seq, done);
+  completePage(fetchTopicPage({ page, tagId, lastId, lastSeq: seq }), requestId, done);
 }
 
 /** Seconds with the milliseconds as up to three fractional digits, in shortest form. */
@@ -134,6 +139,9 @@ export const followUser = followCall('follow');
 export const unfollowUser = followCall('unfollow');
 
 export const postApi = {
+  fetchFeedPage,
+  fetchHotPage,
+  fetchTopicPage,
   getFeed,
   getHot,
   getPostList,

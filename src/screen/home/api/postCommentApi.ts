@@ -1,7 +1,6 @@
 // Post detail, likes, collects, shares, the hot flags, comment pages, comments and followed users.
 import {
   callWithId,
-  failEarly,
   get,
   idSegment,
   invalidIdError,
@@ -15,8 +14,11 @@ import {
   answeredPage,
   cursorOf,
   sentCursor,
+  completePage,
   type Cursor,
   type PageCompletion,
+  type PageQuery,
+  type PageResult,
 } from '../../../components/RefreshListView/pager';
 import type { HotChannel } from './postApi';
 import type { CommentRecord, Flag, PostRecord, UserRecord } from './records';
@@ -55,47 +57,47 @@ export const getPostDetail = twoForms<[postId: Id], PostRecord>((postId, done) =
   callWithId(get, postId, (id) => `/api/post/${id}/info`, { view: 'html' }, done),
 );
 
-/** The shared comment pager: top-level comments (commentId 0) or the replies of one comment. */
-function requestCommentPage(
-  requestId: number,
-  page: number,
-  postId: number | string,
-  commentId: number | string,
-  lastId: Cursor | undefined,
-  lastTime: Cursor | undefined,
-  done: CommentPageDone,
-) {
+/** A page of comments, with the post's total comment count. */
+export type CommentPageResult = PageResult<CommentRecord> & { count: number };
+
+/**
+ * Top-level comments (no `commentId`, or 0) or the replies of one comment. The cursor pair is the
+ * last row's id and time.
+ */
+export async function fetchCommentPage({
+  postId,
+  commentId = 0,
+  page,
+  lastId,
+  lastSeq,
+}: PageQuery & { postId: number | string; commentId?: number | string }): Promise<CommentPageResult> {
   const segment = idSegment(postId);
-  if (segment === null) {
-    void failEarly(invalidIdError(), (error) => done(error, requestId));
-    return;
-  }
+  if (segment === null) throw invalidIdError();
   const params = {
     last_id: sentCursor(lastId),
-    last_time: sentCursor(lastTime),
+    last_time: sentCursor(lastSeq),
     size: PAGE_SIZE,
     comment_id: commentId,
   };
-  void get<CommentPage>(`/api/comment/${segment}/list`, params, (error, reply) => {
-    if (error) {
-      done(error, requestId);
-      return;
-    }
-    const data = reply?.data;
-    const rows = Array.isArray(data?.list) ? data.list : [];
-    const count = Number(data?.count);
-    const last = rows[rows.length - 1];
-    done(
-      null,
-      requestId,
-      answeredPage(reply?.page, page),
-      rows,
-      rows.length === 0,
-      cursorOf(last?.id),
-      cursorOf(last?.create_at),
-      Number.isFinite(count) ? count : 0,
-    );
-  });
+  const reply = await get<CommentPage>(`/api/comment/${segment}/list`, params);
+  const data = reply?.data;
+  const rows = Array.isArray(data?.list) ? data.list : [];
+  const count = Number(data?.count);
+  const last = rows[rows.length - 1];
+  return {
+    rows,
+    page: answeredPage(reply?.page, page),
+    noMore: rows.length === 0,
+    cursor: { lastId: cursorOf(last?.id), lastSeq: cursorOf(last?.create_at) },
+    count: Number.isFinite(count) ? count : 0,
+  };
+}
+
+function completeCommentPage(answer: Promise<CommentPageResult>, requestId: number, done: CommentPageDone) {
+  answer.then(
+    (r) => done(null, requestId, r.page, r.rows, r.noMore, r.cursor.lastId, r.cursor.lastSeq, r.count),
+    (error: ApiError) => done(error, requestId),
+  );
 }
 
 /** Top-level comments, each with its first replies. */
@@ -107,7 +109,7 @@ export function getPostComments(
   lastTime: Cursor | undefined,
   done: CommentPageDone,
 ) {
-  requestCommentPage(requestId, page, postId, 0, lastId, lastTime, done);
+  completeCommentPage(fetchCommentPage({ postId, page, lastId, lastSeq: lastTime }), requestId, done);
 }
 
 /** Further replies of one comment. */
@@ -120,13 +122,32 @@ export function getSubComments(
   lastTime: Cursor | undefined,
   done: CommentPageDone,
 ) {
-  requestCommentPage(requestId, page, postId, commentId, lastId, lastTime, done);
+  completeCommentPage(
+    fetchCommentPage({ postId, commentId, page, lastId, lastSeq: lastTime }),
+    requestId,
+    done,
+  );
 }
 
 /**
  * The users someone follows (userId 0: the logged-in user), paged by number. The cursor values
  * that came in are handed back unchanged.
  */
+export async function fetchFollowsPage({
+  userId,
+  nickname,
+  page,
+  lastId,
+  lastSeq,
+}: PageQuery & { userId: number | string; nickname?: string }): Promise<PageResult<UserRecord>> {
+  const params: Record<string, string | number> = { user_id: userId, page, size: PAGE_SIZE };
+  if (nickname) params.nickname = nickname;
+  const reply = await get<{ list?: UserRecord[] }>('/api/user/follows', params);
+  const list = reply?.data?.list;
+  const rows = Array.isArray(list) ? list : [];
+  return { rows, page, noMore: rows.length === 0, cursor: { lastId, lastSeq } };
+}
+
 export function getUserFolows(
   requestId: number,
   page: number,
@@ -136,17 +157,7 @@ export function getUserFolows(
   lastSeq: Cursor | undefined,
   done: PageCompletion<UserRecord>,
 ) {
-  const params: Record<string, string | number> = { user_id: userId, page, size: PAGE_SIZE };
-  if (nickname) params.nickname = nickname;
-  void get<{ list?: UserRecord[] }>('/api/user/follows', params, (error, reply) => {
-    if (error) {
-      done(error, requestId);
-      return;
-    }
-    const list = reply?.data?.list;
-    const rows = Array.isArray(list) ? list : [];
-    done(null, requestId, page, rows, rows.length === 0, lastId, lastSeq);
-  });
+  completePage(fetchFollowsPage({ userId, nickname, page, lastId, lastSeq }), requestId, done);
 }
 
 /**
