@@ -77,7 +77,8 @@ export function seedGoods() {
           coupon_price: n % 7 === 0 ? String(coupon) : coupon,
           pprice: n % 3 === 0 ? pprice.toFixed(2) : pprice,
           tbprice,
-          nowprice: round2(tbprice + 10),
+          // One marketplace price: the list shows it as tbprice, the detail as nowprice.
+          nowprice: tbprice,
           originPriceLabel: LABELS[source],
           is_groupon: groupon ? 1 : 0,
           groupon_price: groupon ? round2(pprice * 0.8) : undefined,
@@ -115,6 +116,7 @@ export function seedGoods() {
       coupon_price: 5,
       pprice: round2(tbprice - 5 > 9.9 ? 9.9 : tbprice - 5),
       tbprice,
+      nowprice: tbprice,
       originPriceLabel: '淘宝价',
       is_groupon: 0,
       brandName: '',
