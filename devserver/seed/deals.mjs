@@ -128,16 +128,25 @@ export function seedGoods() {
   return goods;
 }
 
-/** Banners of the deals tab: `a` the top carousel, `b` the middle grid, `c` the bottom carousel. */
+/**
+ * Banners of the deals tab: `a` the top carousel, `b` the middle grid (an even number, so no cell
+ * stays empty), `c` the bottom carousel. Each link opens something: a host the app's router knows
+ * ("coupon", "live", "web" pages that the web-pages server has) or a marketplace page; the deals
+ * banner browser test taps every one.
+ */
 export const BANNERS = {
   a: [
-    { type: 'tovka', imgurl: '{pic:deal-901_780x250}', data: { url: 'tovka://coupon99' } },
+    {
+      type: 'tovka',
+      imgurl: '{pic:deal-901_780x250}',
+      data: { url: `tovka://web/topic/99.html?title=${encodeURIComponent('9.9包邮')}` },
+    },
     {
       type: 'taobao',
       imgurl: '{pic:food-902_780x250}',
-      data: { url: '{coupon}/market/taobao/item/6100000002' },
+      data: { url: '{coupon}/market/taobao/item/6100000023' },
     },
-    { type: 'tovka', imgurl: '{pic:beauty-903_780x250}', data: { url: 'tovka://coupon?tbid=6100000004' } },
+    { type: 'tovka', imgurl: '{pic:beauty-903_780x250}', data: { url: 'tovka://coupon?tbid=6100000005' } },
   ],
   b: [
     {
@@ -146,14 +155,19 @@ export const BANNERS = {
       title: '直播中',
       author: '小栗',
       goodsurl: '{pic:snack-912_80x80}',
-      data: { url: 'tovka://lives' },
+      data: { url: 'tovka://live' },
     },
-    { type: 'tovka', imgurl: '{pic:home-913_582x364}', data: { url: 'tovka://coupon?tbid=6100000006' } },
-    { type: 'web', imgurl: '{pic:digital-914_582x364}', data: { url: '{web}/' } },
+    { type: 'tovka', imgurl: '{pic:home-913_582x364}', data: { url: 'tovka://coupon?tbid=6100000018' } },
+    {
+      type: 'web',
+      imgurl: '{pic:digital-914_582x364}',
+      data: { url: `tovka://web/topic/digital.html?title=${encodeURIComponent('数码好物')}` },
+    },
+    { type: 'tovka', imgurl: '{pic:food-915_582x364}', data: { url: 'tovka://coupon?tbid=6100000022' } },
   ],
   c: [
-    { type: 'tovka', imgurl: '{pic:travel-921_776x208}', data: { url: 'tovka://coupon?tbid=6100000008' } },
-    { type: 'tovka', imgurl: '{pic:baby-922_776x208}' },
+    { type: 'tovka', imgurl: '{pic:travel-921_776x208}', data: { url: 'tovka://coupon?tbid=6100000029' } },
+    { type: 'tovka', imgurl: '{pic:baby-922_776x208}', data: { url: 'tovka://coupon?tbid=6100000012' } },
   ],
 };
 
