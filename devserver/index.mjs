@@ -15,6 +15,7 @@ import * as search from './api/search.mjs';
 import * as uploads from './upload.mjs';
 import * as deals from './api/deals.mjs';
 import * as dealsTab from './api/dealsTab.mjs';
+import * as dealTopics from './api/dealTopics.mjs';
 import * as webPages from './webPages.mjs';
 import * as articlePages from './articlePages.mjs';
 import * as appRelease from './api/app.mjs';
@@ -47,6 +48,7 @@ const MODULES = [
   uploads,
   deals,
   dealsTab,
+  dealTopics,
   webPages,
   articlePages,
   appRelease,

@@ -31,4 +31,23 @@ describe('the web pages', () => {
       expect(trusted).toContain(new URL(settings.articleBaseUrl).origin);
     }
   });
+
+  it('the deals topic pages list their goods at the price the list shows; another topic is not found', async () => {
+    const page = await get('/topic/99.html?inApp=true&title=x');
+    const prices = [...page.matchAll(/<div class="p">¥([\d.]+)<\/div>/g)].map((m) => Number(m[1]));
+    expect(prices.length).toBeGreaterThanOrEqual(12);
+    expect(prices.every((p) => p <= 9.9)).toBe(true);
+    expect(page).toContain("tovkaBridge.call('nativeNavigateURL'");
+    // A group-buy item shows its group-buy price.
+    const digital = await get('/topic/digital.html');
+    const groupBuy = s.state.deals.goods.find((g) => g.cid === 10 && g.is_groupon && g.tbid);
+    expect(digital).toContain(`data-tbid="${groupBuy.tbid}"`);
+    expect(digital).toContain(`¥${groupBuy.groupon_price}<`);
+    for (const path of ['/topic/nope.html', '/topic/toString.html'])
+      expect((await fetch(`${s.urls.webPages}${path}`)).status).toBe(404);
+  });
+
+  it('the 9.9 zone’s category icon reads its whole price', async () => {
+    expect(await get('/images/cate_app/99.png')).toContain('>9.9</text>');
+  });
 });

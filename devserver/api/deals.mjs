@@ -50,7 +50,8 @@ function filled(value, urls) {
   return value;
 }
 
-function goodsRecordOf(item, urls) {
+/** A goods item as the deals server sends it: its picture as an address, the seed placeholders filled. */
+export function goodsRecordOf(item, urls) {
   const record = { ...item };
   delete record.pic;
   delete record.cid;
@@ -111,6 +112,9 @@ function marketPage(c) {
     `<body><h1 data-shop="${escape(shop)}">${escape(shop)} 商品 ${escape(id)}</h1><ul>${lines}</ul></body></html>`;
   sendText(c.res, 200, html, 'text/html; charset=utf-8');
 }
+
+/** An icon's caption: a leading price whole ("9.9"), else the first two characters of the name. */
+export const iconCaption = (name) => /^\d+(\.\d+)?/.exec(name)?.[0] ?? name.slice(0, 2);
 
 function iconSvg(caption) {
   return (
@@ -173,7 +177,7 @@ export function register({ api, coupon, webPages }) {
   for (const [, name, icon] of [...CATEGORIES, SPECIAL_CATEGORY]) {
     const file = icon === '99' ? '99.png' : `${icon}@3x.png`;
     webPages.get(`/images/cate_app/${file}`, (c) =>
-      sendText(c.res, 200, iconSvg(name.slice(0, 2)), 'image/svg+xml; charset=utf-8'),
+      sendText(c.res, 200, iconSvg(iconCaption(name)), 'image/svg+xml; charset=utf-8'),
     );
   }
 

@@ -4,7 +4,7 @@
 const DATA_OPEN = '<script type="application/json" id="item-data">';
 const DATA_CLOSE = '</script>';
 
-const escapeHtml = (text) =>
+export const escapeHtml = (text) =>
   String(text).replace(
     /[<>&"']/g,
     (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch],

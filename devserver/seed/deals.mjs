@@ -77,7 +77,8 @@ export function seedGoods() {
           coupon_price: n % 7 === 0 ? String(coupon) : coupon,
           pprice: n % 3 === 0 ? pprice.toFixed(2) : pprice,
           tbprice,
-          nowprice: round2(tbprice + 10),
+          // One marketplace price: the list shows it as tbprice, the detail as nowprice.
+          nowprice: tbprice,
           originPriceLabel: LABELS[source],
           is_groupon: groupon ? 1 : 0,
           groupon_price: groupon ? round2(pprice * 0.8) : undefined,
@@ -115,6 +116,7 @@ export function seedGoods() {
       coupon_price: 5,
       pprice: round2(tbprice - 5 > 9.9 ? 9.9 : tbprice - 5),
       tbprice,
+      nowprice: tbprice,
       originPriceLabel: '淘宝价',
       is_groupon: 0,
       brandName: '',
@@ -126,16 +128,25 @@ export function seedGoods() {
   return goods;
 }
 
-/** Banners of the deals tab: `a` the top carousel, `b` the middle grid, `c` the bottom carousel. */
+/**
+ * Banners of the deals tab: `a` the top carousel, `b` the middle grid (an even number, so no cell
+ * stays empty), `c` the bottom carousel. Each link opens something: a host the app's router knows
+ * ("coupon", "live", "web" pages that the web-pages server has) or a marketplace page; the deals
+ * banner browser test taps every one.
+ */
 export const BANNERS = {
   a: [
-    { type: 'tovka', imgurl: '{pic:deal-901_780x250}', data: { url: 'tovka://coupon99' } },
+    {
+      type: 'tovka',
+      imgurl: '{pic:deal-901_780x250}',
+      data: { url: `tovka://web/topic/99.html?title=${encodeURIComponent('9.9包邮')}` },
+    },
     {
       type: 'taobao',
       imgurl: '{pic:food-902_780x250}',
-      data: { url: '{coupon}/market/taobao/item/6100000002' },
+      data: { url: '{coupon}/market/taobao/item/6100000023' },
     },
-    { type: 'tovka', imgurl: '{pic:beauty-903_780x250}', data: { url: 'tovka://coupon?tbid=6100000004' } },
+    { type: 'tovka', imgurl: '{pic:beauty-903_780x250}', data: { url: 'tovka://coupon?tbid=6100000005' } },
   ],
   b: [
     {
@@ -144,14 +155,19 @@ export const BANNERS = {
       title: '直播中',
       author: '小栗',
       goodsurl: '{pic:snack-912_80x80}',
-      data: { url: 'tovka://lives' },
+      data: { url: 'tovka://live' },
     },
-    { type: 'tovka', imgurl: '{pic:home-913_582x364}', data: { url: 'tovka://coupon?tbid=6100000006' } },
-    { type: 'web', imgurl: '{pic:digital-914_582x364}', data: { url: '{web}/' } },
+    { type: 'tovka', imgurl: '{pic:home-913_582x364}', data: { url: 'tovka://coupon?tbid=6100000018' } },
+    {
+      type: 'web',
+      imgurl: '{pic:digital-914_582x364}',
+      data: { url: `tovka://web/topic/digital.html?title=${encodeURIComponent('数码好物')}` },
+    },
+    { type: 'tovka', imgurl: '{pic:food-915_582x364}', data: { url: 'tovka://coupon?tbid=6100000022' } },
   ],
   c: [
-    { type: 'tovka', imgurl: '{pic:travel-921_776x208}', data: { url: 'tovka://coupon?tbid=6100000008' } },
-    { type: 'tovka', imgurl: '{pic:baby-922_776x208}' },
+    { type: 'tovka', imgurl: '{pic:travel-921_776x208}', data: { url: 'tovka://coupon?tbid=6100000029' } },
+    { type: 'tovka', imgurl: '{pic:baby-922_776x208}', data: { url: 'tovka://coupon?tbid=6100000012' } },
   ],
 };
 

@@ -32,7 +32,8 @@ export function marketItem(c, tbid) {
     num_iid: String(tbid),
     title: known?.title ?? TITLES[n % TITLES.length],
     pictures,
-    price: known ? Number(known.nowprice ?? known.tbprice) : price + coupon,
+    // The price the deals list shows for the item (its tbprice), so list and detail agree.
+    price: known ? Number(known.tbprice ?? known.nowprice) : price + coupon,
     final_price: known ? Number(known.pprice) : price,
     coupon: known ? Number(known.coupon_price) || 0 : coupon,
     sold: 100 + (n % 50) * 37,

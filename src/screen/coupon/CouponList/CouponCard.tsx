@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
-import { formatPrice, hasCoupon, inPreSale, isGroupon, nonEmpty, type GoodsRecord } from '../api';
+import { formatPrice, hasCoupon, inPreSale, isGroupon, nonEmpty, shownPrice, type GoodsRecord } from '../api';
 
 export interface CouponCardProps {
   data: GoodsRecord;
@@ -25,8 +25,6 @@ export function priceLabel(g: GoodsRecord): string {
   if (inPreSale(g) && nonEmpty(g.preSaveLabel)) label = g.preSaveLabel;
   return label;
 }
-
-export const shownPrice = (g: GoodsRecord) => formatPrice(isGroupon(g) ? g.groupon_price : g.pprice);
 
 export const cardWidth = (screenWidth: number) => (screenWidth - 24 - 5) / 2;
 

@@ -8,8 +8,8 @@ import { fakes } from '../../../test/fakes';
 import { TEST_METRICS } from '../../../test/renderApp';
 import { setAppOSForTest } from '../../../platform/os';
 import { withLocalServers } from '../../../test/servers';
-import type { GoodsRecord } from '../api';
-import { CouponCard, priceLabel, shownPrice, stripText } from './CouponCard';
+import { shownPrice, type GoodsRecord } from '../api';
+import { CouponCard, priceLabel, stripText } from './CouponCard';
 import {
   bannerHeight,
   CouponList,

@@ -188,5 +188,7 @@ const positive = (value: unknown) => (priceValue(value) ?? 0) > 0;
 /** The item has a coupon when its value is above 0. */
 export const hasCoupon = (g: GoodsRecord) => positive(g.coupon_price);
 export const isGroupon = (g: GoodsRecord) => !!g.is_groupon && g.is_groupon !== '0';
+/** The price a goods item shows, in the list and on its detail screen alike. */
+export const shownPrice = (g: GoodsRecord) => formatPrice(isGroupon(g) ? g.groupon_price : g.pprice);
 export const inPreSale = (g: GoodsRecord) => Number(g.preSaveIng) > 0;
 export const nonEmpty = (text: unknown): text is string => typeof text === 'string' && text !== '';

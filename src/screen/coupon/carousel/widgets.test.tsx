@@ -28,7 +28,7 @@ const beaconFields = async (t: string) =>
 describe('the banner widgets', () => {
   it('a carousel banner opens its link, a marketplace one through the jump, and counts the tap by its place', async () => {
     const banners: BannerRecord[] = [
-      { type: 'tovka', imgurl: 'a.png', data: { url: 'tovka://coupon99' } },
+      { type: 'tovka', imgurl: 'a.png', data: { url: 'tovka://web/topic/99.html' } },
       { type: 'taobao', imgurl: 'b.png', data: { url: 'http://127.0.0.1:9/market/taobao/item/1' } },
       { imgurl: 'c.png' },
     ];
@@ -39,7 +39,7 @@ describe('the banner widgets', () => {
     fireEvent.click(screen.getByTestId('top-slot-4'));
     fireEvent.click(screen.getByTestId('top-slot-2'));
     heard.stop();
-    expect(heard.links).toEqual(['', 'tovka://coupon99']);
+    expect(heard.links).toEqual(['', 'tovka://web/topic/99.html']);
     await waitFor(() => expect(fakes().taobao.opened).toEqual(['http://127.0.0.1:9/market/taobao/item/1']));
     await waitFor(async () => expect(await servers.beacons('banner_click')).toHaveLength(3));
     expect(await beaconFields('banner_click')).toEqual([
@@ -54,8 +54,8 @@ describe('the banner widgets', () => {
     renderWithStores(
       <MidBannerGrid
         banner={[
-          { type: 'live', imgurl: 'l.png', title: '直播中', data: { url: 'tovka://lives' } },
-          { imgurl: 'x.png', data: { url: 'tovka://coupon99' } },
+          { type: 'live', imgurl: 'l.png', title: '直播中', data: { url: 'tovka://live' } },
+          { imgurl: 'x.png', data: { url: 'tovka://web/topic/99.html' } },
           { imgurl: 'y.png' },
         ]}
       />,
@@ -66,7 +66,7 @@ describe('the banner widgets', () => {
     fireEvent.click(screen.getByTestId('mid-banner-0'));
     fireEvent.click(screen.getByTestId('mid-banner-1'));
     heard.stop();
-    expect(heard.links).toEqual(['tovka://lives', 'tovka://coupon99']);
+    expect(heard.links).toEqual(['tovka://live', 'tovka://web/topic/99.html']);
     await waitFor(async () => expect(await servers.beacons('live_click')).toHaveLength(1));
     expect(await beaconFields('banner_click')).toEqual([
       { statKey: undefined, position: '1', source: 'coupon_mid' },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
-import { formatPrice, isGroupon, type GoodsRecord } from '../api';
+import { formatPrice, shownPrice, type GoodsRecord } from '../api';
 
 const RED = '#fe126c';
 
@@ -9,14 +9,13 @@ const texts = (value: unknown): string[] =>
 
 /** Price, title, sales and the coupon row. */
 export function GoodsInfoCard({ data, onCoupon }: { data: GoodsRecord; onCoupon: () => void }) {
-  const price = isGroupon(data) ? data.groupon_price : data.pprice;
   return (
     <View style={styles.card} testID="goods-info">
       <Text style={styles.priceLine}>
         <Text style={styles.label}>{data.priceLabel ?? ''}</Text>
         <Text style={styles.red}>¥</Text>
         <Text style={styles.price} testID="goods-price">
-          {formatPrice(price)}
+          {shownPrice(data)}
         </Text>
         <Text> </Text>
         <Text style={styles.struck} testID="goods-nowprice">{`¥${formatPrice(data.nowprice)}`}</Text>

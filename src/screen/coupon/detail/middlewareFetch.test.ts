@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, requestTimeout } from '../../../core/http';
 import { withLocalServers } from '../../../test/servers';
 import { withScriptedServer } from '../../../test/scriptedServer';
-import { dealsHosts } from '../api';
+import { dealsHosts, formatPrice, searchCoupon, shownPrice, type GoodsRecord } from '../api';
 import { fetchCouponTemplate, resetTemplateCacheForTest, templateSource } from './couponTemplate';
 import { FORMAT_ERROR, middlewareFetch, relayOrigins } from './middlewareFetch';
 
@@ -43,6 +43,46 @@ describe('the goods-detail relay', () => {
       pos: 2,
     });
     expect([similar.data!.length, mayLike.data!.length]).toEqual([5, 6]);
+  });
+
+  it('every listed goods item shows on its detail screen the prices the list shows', async () => {
+    const page = (n: number) =>
+      new Promise<{ goods: GoodsRecord[]; isEnd: boolean }>((resolve, reject) =>
+        searchCoupon(
+          1,
+          '',
+          n,
+          0,
+          false,
+          { count: 50 },
+          null,
+          null,
+          (error, _id, _page, _cid, goods, isEnd) =>
+            error ? reject(error) : resolve({ goods: goods ?? [], isEnd: !!isEnd }),
+        ),
+      );
+    const listed: GoodsRecord[] = [];
+    for (let n = 1, end = false; !end; n++) {
+      const { goods, isEnd } = await page(n);
+      listed.push(...goods);
+      end = isEnd;
+    }
+    const withDetail = listed.filter((g) => g.tbid);
+    expect(withDetail.length).toBeGreaterThan(50);
+    // The list's price and marketplace price are the detail's price and struck-through price.
+    const prices = (g: GoodsRecord, marketPrice: unknown) => [
+      g.tbid,
+      shownPrice(g),
+      formatPrice(marketPrice),
+    ];
+    const details = await Promise.all(
+      withDetail.map((g) =>
+        middlewareFetch<GoodsRecord>('/api/app/goods/tbDetailUrl', { tbid: String(g.tbid) }),
+      ),
+    );
+    expect(details.map((d) => prices(d.data!, d.data!.nowprice))).toEqual(
+      withDetail.map((g) => prices(g, g.tbprice)),
+    );
   });
 
   // The relay's first step, as a scripted deals server would answer it.
