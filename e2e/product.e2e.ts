@@ -81,6 +81,13 @@ describe('product post', () => {
     await body(page).getByTestId('product-comments').waitFor();
     await snap(page, 'product-post');
 
+    // "猜你喜欢": the related posts as compact deal cells, without options buttons.
+    const related = body(page).getByTestId('product-related');
+    await related.getByTestId('deal-post-3009').scrollIntoViewIfNeeded();
+    expect(await related.getByTestId('related-row').count()).toBe(6);
+    expect(await related.getByRole('button', { name: '更多' }).count()).toBe(0);
+    await snap(page, 'product-related');
+
     // The viewer opens on the carousel's picture, and the carousel follows the viewer.
     await body(page).getByTestId('product-carousel').locator('img').first().click({ force: true });
     const viewer = page.getByTestId('image-preview');
