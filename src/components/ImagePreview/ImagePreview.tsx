@@ -85,6 +85,11 @@ export function ImagePreview({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when it opens
   }, [showViewer]);
 
+  // Two fingers that land during a swipe stop it between pictures: settle on the one in view.
+  useEffect(() => {
+    if (locked) scroller.current?.scrollTo({ x: shown.current * width, y: 0, animated: false });
+  }, [locked, width]);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
     if (page >= 0 && page < count && page !== shown.current) {
