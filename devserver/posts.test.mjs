@@ -148,6 +148,22 @@ describe('feeds', () => {
   });
 });
 
+describe('related posts', () => {
+  it('a product post lists its related posts in their order, without those the reader may not see', async () => {
+    const related = await get('/api/post/3008/related');
+    expect(related.code).toBe(0);
+    expect(related.data.map((r) => r.id)).toEqual([3009, 3019, 3010, 3011, 3001, 3026]);
+    expect(related.data.every((r) => r.itemType === 'post' && r.title && r.thumbs.length)).toBe(true);
+    expect(new Set(related.data.map((r) => r.style))).toEqual(new Set([0, 4, 5, 10]));
+
+    const reader = await tokenOf(1001);
+    await post('/api/post/3010/shield', {}, reader);
+    expect((await get('/api/post/3008/related', {}, reader)).data.map((r) => r.id)).not.toContain(3010);
+    expect((await get('/api/post/3012/related')).data).toEqual([]);
+    expect(await get('/api/post/99999/related')).toMatchObject({ code: 404 });
+  });
+});
+
 describe('likes, comments and their pages', () => {
   it('a like, a collect and a comment show on the next request, for that reader only', async () => {
     const reader = await tokenOf(1004);

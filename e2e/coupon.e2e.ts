@@ -116,6 +116,21 @@ describe('the goods detail', () => {
     await expect.poll(() => shownTitle(page)).toBe(likedTitle);
   });
 
+  it('a goods item the marketplace has taken down stays on the spinner, with no toast', async () => {
+    const { page } = s;
+    await openAtTabs(s);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __tovkaEvents: { emit(name: string, ...args: unknown[]): void } }
+      ).__tovkaEvents.emit('openURL', 'tovka://coupon?tbid=6900000001'),
+    );
+    await visible(page, 'coupon-detail-no-data').waitFor();
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    await snap(page, 'coupon-detail-no-data');
+    await visible(page, 'detail-back').click();
+    await page.getByTestId('coupon-detail').waitFor({ state: 'detached' });
+  });
+
   it('pushes of goods pages keep only the first and the newest one', async () => {
     const { page } = s;
     await openDealsTab(s);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { openAtTabs, rowSelector, snap, withBrowser, type Session } from './harness';
 
 const HOT = 'post-list-hot';
@@ -11,6 +11,39 @@ async function openProduct(s: Session, id: number) {
   await page.getByTestId(HOT).getByTestId(`post-row-${id}`).getByTestId(`post-cell-${id}`).click();
   await body(page).waitFor();
 }
+
+type Touch = { x: number; y: number };
+/** Real touch events, as a phone's screen sends them: each call is the fingers down after it. */
+async function touchScreen(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  let down = 0;
+  const send = async (points: Touch[]) => {
+    const type = points.length === 0 ? 'touchEnd' : points.length > down ? 'touchStart' : 'touchMove';
+    down = points.length;
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  };
+  return {
+    send,
+    async tap(p: Touch) {
+      await send([p]);
+      await send([]);
+    },
+    async drag(from: Touch, to: Touch, steps = 6) {
+      for (let i = 0; i <= steps; i++)
+        await send([
+          { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+        ]);
+      await send([]);
+    },
+  };
+}
+
+/** The scale and the move of a viewer picture, from its drawn transform. */
+const zoomOf = (page: Page, n: number) =>
+  page.getByTestId(`preview-zoom-${n}`).evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el).transform);
+    return { scale: Math.round(m.a * 100) / 100, x: Math.round(m.e) };
+  });
 
 interface Scheduled {
   id: string;
@@ -47,6 +80,13 @@ describe('product post', () => {
     for (const type of [1, 3, 4]) expect(await body(page).getByTestId(`action-row-${type}`).count()).toBe(1);
     await body(page).getByTestId('product-comments').waitFor();
     await snap(page, 'product-post');
+
+    // "猜你喜欢": the related posts as compact deal cells, without options buttons.
+    const related = body(page).getByTestId('product-related');
+    await related.getByTestId('deal-post-3009').scrollIntoViewIfNeeded();
+    expect(await related.getByTestId('related-row').count()).toBe(6);
+    expect(await related.getByRole('button', { name: '更多' }).count()).toBe(0);
+    await snap(page, 'product-related');
 
     // The viewer opens on the carousel's picture, and the carousel follows the viewer.
     await body(page).getByTestId('product-carousel').locator('img').first().click({ force: true });
@@ -114,5 +154,58 @@ describe('product post', () => {
     await alert.getByRole('button', { name: '取消', exact: true }).click();
     expect(await remind.textContent()).toBe('提醒我');
     expect(await scheduled(page)).toEqual([]);
+  });
+
+  it('the picture viewer zooms by double tap and by pinch; zoomed, a finger pans the picture instead of swiping', async () => {
+    const { page } = s;
+    await openAtTabs(s);
+    await page.locator(rowSelector(HOT)).first().waitFor();
+    await openProduct(s, 3008);
+    await body(page).getByTestId('product-carousel').locator('img').first().click({ force: true });
+    const viewer = page.getByTestId('image-preview');
+    await viewer.getByTestId('preview-page-0').waitFor();
+    const pages = viewer.getByTestId('image-preview-pages');
+    const index = viewer.getByTestId('image-preview-index');
+    const touch = await touchScreen(page);
+
+    // Double tap left of centre: scale 2 about the tapped point, so the picture moves right.
+    await touch.tap({ x: 120, y: 422 });
+    await touch.tap({ x: 120, y: 422 });
+    await expect.poll(() => zoomOf(page, 0)).toEqual({ scale: 2, x: 75 });
+
+    // Zoomed, the swipe that turns the page at scale 1 (below) pans the picture instead.
+    await touch.drag({ x: 300, y: 422 }, { x: 40, y: 422 });
+    await expect.poll(() => zoomOf(page, 0)).toEqual({ scale: 2, x: -185 });
+    expect(await index.textContent()).toBe('1 / 3');
+    expect(await pages.evaluate((el) => el.scrollLeft)).toBe(0);
+
+    await touch.tap({ x: 195, y: 422 });
+    await touch.tap({ x: 195, y: 422 });
+    await expect.poll(() => zoomOf(page, 0)).toEqual({ scale: 1, x: 0 });
+
+    // Two fingers spread from 100 to 250 apart: scale 2.5.
+    await touch.send([
+      { x: 145, y: 422 },
+      { x: 245, y: 422 },
+    ]);
+    await touch.send([
+      { x: 95, y: 422 },
+      { x: 295, y: 422 },
+    ]);
+    await touch.send([
+      { x: 70, y: 422 },
+      { x: 320, y: 422 },
+    ]);
+    await expect.poll(() => zoomOf(page, 0)).toEqual({ scale: 2.5, x: 0 });
+    await touch.send([]);
+    expect((await zoomOf(page, 0)).scale).toBe(2.5);
+    await snap(page, 'image-viewer-zoomed');
+
+    // Back at scale 1 the pages swipe again.
+    await touch.tap({ x: 195, y: 422 });
+    await touch.tap({ x: 195, y: 422 });
+    await expect.poll(() => zoomOf(page, 0)).toEqual({ scale: 1, x: 0 });
+    await touch.drag({ x: 300, y: 422 }, { x: 40, y: 422 });
+    await expect.poll(() => index.textContent()).toBe('2 / 3');
   });
 });

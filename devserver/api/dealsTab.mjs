@@ -3,7 +3,7 @@
 import { hasCommonParams } from './common.mjs';
 import { fail, ok, sendText } from '../lib/reply.mjs';
 import { REVALIDATE, sendCacheable } from '../lib/cache.mjs';
-import { goodsOf, marketItem, similarIds } from '../seed/dealsTab.mjs';
+import { DELISTED_TBID, goodsOf, marketItem, similarIds } from '../seed/dealsTab.mjs';
 import { couponTemplateHtml, descriptionHtml, marketPageHtml, readMarketPage } from './dealsPages.mjs';
 
 const TBID = /^\d{1,20}$/;
@@ -26,7 +26,8 @@ function parsed(c, kind, body) {
   if (!data) return fail(2, '解析失败');
   switch (kind) {
     case 'detail':
-      return ok(goodsOf(c.urls, data));
+      // A page without its item: the parse succeeds with nothing to show.
+      return data.delisted ? ok() : ok(goodsOf(c.urls, data));
     case 'similar':
       return ok(data.map((item) => goodsOf(c.urls, item)));
     case 'images':
@@ -69,7 +70,9 @@ export function register({ coupon, market, mobileWeb }) {
   };
   market.get(
     '/item/:tbid.html',
-    page((c, tbid) => marketPageHtml(marketItem(c, tbid))),
+    page((c, tbid) =>
+      marketPageHtml(tbid === DELISTED_TBID ? { num_iid: tbid, delisted: true } : marketItem(c, tbid)),
+    ),
   );
   market.get(
     '/similar/:tbid.html',

@@ -463,6 +463,19 @@ function registerPosts(api) {
     return ok(postRecordOf(c.state, post, viewerOf(c), c.urls));
   });
 
+  // The list under a product post's "猜你喜欢": its seeded posts that the reader may see.
+  api.get('/api/post/:id/related', (c) =>
+    withPost((_c, _user, post) => {
+      const viewer = viewerOf(c);
+      const shown = visibleTo(c.state, viewer);
+      const rows = post.related
+        .map((id) => livePost(c.state, id))
+        .filter((p) => p && shown(p))
+        .map((p) => postRecordOf(c.state, p, viewer, c.urls, { itemType: 'post' }));
+      return ok(rows);
+    })(c, null),
+  );
+
   const toggle = (set, on) => (c, user, post) => {
     if (on) post[set].add(user.id);
     else post[set].delete(user.id);

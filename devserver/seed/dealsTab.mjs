@@ -16,6 +16,9 @@ const TITLES = [
 ];
 const SHOPS = ['栗屿优选旗舰店', '好物集合店', '居家生活馆', '数码先锋店'];
 
+/** An item the marketplace has taken down: its page carries no item, so the detail has no data. */
+export const DELISTED_TBID = '6900000001';
+
 const numberOf = (tbid) => Number(String(tbid).replace(/\D/g, '').slice(-6)) || 0;
 
 /** A marketplace item as the stand-in marketplace describes it. */

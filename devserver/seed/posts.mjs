@@ -180,6 +180,8 @@ function demoPosts(now) {
         { type: 5, name: t - HOUR },
       ],
       tags: [101, 102],
+      // "猜你喜欢": other deals, articles and posts, in this order.
+      related: [3009, 3019, 3010, 3011, 3001, 3026],
       hot: { tovka: 1, drovanta: 1, mini: 1 },
       hits: 23001,
       likes: 1320,
@@ -199,6 +201,7 @@ function demoPosts(now) {
         { type: 5, name: t + 3 * HOUR },
       ],
       tags: [101, 103],
+      related: [3008, 3013, 3031],
       hot: { tovka: 1, drovanta: 1, mini: 0 },
       hits: 7702,
       likes: 402,
@@ -341,6 +344,7 @@ function fillerPost(j, now) {
     post.goods = [
       goods(100 + j, `${topic}-${n}_400x400`, `${title} 同款`, 19.9 + j, 39.9 + j, 1 + (j % 5), '好价'),
     ];
+    post.related = [id + 1, id + 2, id + 3];
     post.extends = [
       { type: 2, name: '好价' },
       { type: 7, name: `到手价 ¥${(19.9 + j).toFixed(1)}` },
@@ -503,6 +507,8 @@ export function seedCommunity(now = Math.floor(Date.now() / 1000)) {
     videos: [],
     goods: undefined,
     extends: undefined,
+    /** the post ids under its "猜你喜欢" */
+    related: [],
     topAt: 0,
     shares: 0,
     deleted: false,

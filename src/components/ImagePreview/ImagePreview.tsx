@@ -14,6 +14,7 @@ import {
 import { BackKey } from '../../platform/backkey';
 import { NavTopPadding } from '../theme';
 import { saveToAlbum } from './saveToAlbum';
+import { ZoomablePage } from './ZoomablePage';
 import closeIcon from '../../img/close.svg';
 import downloadIcon from './img/download.svg';
 
@@ -30,7 +31,7 @@ export interface ImagePreviewProps {
 
 const RESULT_SHOWN_MS = 1500;
 
-/** The full-screen viewer over black: swipe between pictures, close, and save the shown one. */
+/** The full-screen viewer over black: swipe between pictures, zoom one, close, and save the shown one. */
 export function ImagePreview({
   imgs,
   initialPage,
@@ -41,6 +42,7 @@ export function ImagePreview({
 }: ImagePreviewProps) {
   const { width, height } = useWindowDimensions();
   const [result, setResult] = useState('');
+  const [locked, setLocked] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const shown = useRef(index);
   useEffect(() => {
@@ -83,6 +85,11 @@ export function ImagePreview({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when it opens
   }, [showViewer]);
 
+  // Two fingers that land during a swipe stop it between pictures: settle on the one in view.
+  useEffect(() => {
+    if (locked) scroller.current?.scrollTo({ x: shown.current * width, y: 0, animated: false });
+  }, [locked, width]);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
     if (page >= 0 && page < count && page !== shown.current) {
@@ -105,20 +112,23 @@ export function ImagePreview({
           ref={scroller}
           horizontal
           pagingEnabled
+          // A zoomed picture pans under the finger; the pages swipe again once it is back to scale 1.
+          scrollEnabled={!locked}
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
           testID="image-preview-pages"
         >
           {imgs.map((uri, i) => (
-            <View key={`${i}:${uri}`} style={{ width, height }}>
-              <Image
-                source={{ uri }}
-                style={styles.fill}
-                resizeMode="contain"
-                testID={`preview-image-${i}`}
-              />
-            </View>
+            <ZoomablePage
+              key={`${i}:${uri}`}
+              uri={uri}
+              index={i}
+              width={width}
+              height={height}
+              active={i === index}
+              onLockChange={setLocked}
+            />
           ))}
         </ScrollView>
         <View style={styles.bar} pointerEvents="box-none">
@@ -162,7 +172,6 @@ export function ImagePreview({
 
 const styles = StyleSheet.create({
   black: { flex: 1, backgroundColor: '#000' },
-  fill: { width: '100%', height: '100%' },
   bar: {
     position: 'absolute',
     top: NavTopPadding + 10,

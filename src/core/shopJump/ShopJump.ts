@@ -1,7 +1,7 @@
 // The marketplace jump: hands a goods item to the marketplace app that sells it, through links the
 // deals server (deals and live goods) or the API server (goods of posts) converts. The first jumps,
 // up to the number the deals server names, ask for a fresh link even when the item carries one.
-import { JingDongJump, SystemLinking, TaobaoJump } from '../../platform/marketplace';
+import { JingDongJump, SystemLinking, TaobaoJump, isWebAddress } from '../../platform/marketplace';
 import { isAndroid } from '../../platform/os';
 import { Toast } from '../../platform/toast';
 import { logEvent } from '../analytics/logEvent';
@@ -64,6 +64,14 @@ function convertedUrl(data: unknown): string | undefined {
 export function taobaoToastJump(url: string, duration: number = Toast.SHORT) {
   Toast.show('正在前往淘宝', { position: 'center', busy: true, animation: false, duration });
   TaobaoJump.jumpURL(url);
+}
+
+/**
+ * A Taobao link a web page hands over: to the Taobao app at once, without a toast. Web addresses
+ * only, so a page cannot reach the app's own links or script through it.
+ */
+export function pageTaobaoJump(url: unknown): void {
+  if (typeof url === 'string' && isWebAddress(url)) TaobaoJump.jumpURL(url);
 }
 
 /** A Taobao or Tmall link: on Android behind a toast while the app starts, on iOS at once. */

@@ -101,6 +101,7 @@ describe('the web page bridge', () => {
     expect(currentRoute()).toBe('Web');
     expect(fakes().weChat.calls.filter((c) => c.fn === 'pay')).toEqual([]);
     expect(fakes().album.downloads).toEqual([]);
+    expect(fakes().taobao.opened).toEqual([]);
     expect(heard).toEqual([]);
     expect(pageHeard()).toEqual([]);
 
@@ -116,6 +117,19 @@ describe('the web page bridge', () => {
     await act(() => realTurn());
     // Handled at once and once more on the next turn, as the router expects.
     expect(heard).toEqual(['openURL tovka://feed', 'openURL tovka://feed']);
+  });
+
+  it('opens a Taobao link of the page in the Taobao app at once, without the router or a toast', async () => {
+    const heard = watchEvents();
+    await openWeb(OWN_PAGE);
+    const item = 'https://item.taobao.com/item.htm?id=600000000001';
+    call('jumpURL', [item]);
+    // Only web addresses: an app link or script handed over as a Taobao link opens nothing.
+    call('jumpURL', ['tovka://login']);
+    call('jumpURL', ['javascript:alert(1)']);
+    expect(fakes().taobao.opened).toEqual([item]);
+    expect(heard).toEqual([]);
+    expect(fakes().toast.shown).toEqual([]);
   });
 
   it('sends only the app events pages may send', async () => {

@@ -2,6 +2,7 @@ import type { ShareOptions } from '../../components/Share';
 import { AppEvents } from '../../core/events';
 import { EventBus } from '../../core/EventBus';
 import type { AppNavigation } from '../../core/navigation/screenProps';
+import { pageTaobaoJump } from '../../core/shopJump';
 import { isWebAddress } from '../../platform/webview';
 import { WeChat, type WeChatScene } from '../../platform/wechat';
 import { isPageEvent } from './pageEvents';
@@ -79,12 +80,7 @@ export function definePageFunctions(bridge: WebBridge, page: PageCallbacks, app:
     },
     privileged,
   );
-  // The marketplace jump takes the link through the router until its own module serves here.
-  bridge.define(
-    'jumpURL',
-    (url) => typeof url === 'string' && isWebAddress(url) && EventBus.emit(AppEvents.openURL, url),
-    privileged,
-  );
+  bridge.define('jumpURL', pageTaobaoJump, privileged);
   bridge.define('shareToTimeline', (record) => shareTo(1, record, page.shareToTimelineCallback));
   bridge.define('shareToSession', (record) => shareTo(0, record, page.shareToSessionCallback));
   bridge.define('nativeShare', (images, options) => app.shareSheet(webImages(images), shareOptions(options)));

@@ -60,6 +60,16 @@ describe('the goods detail screen', () => {
     expect((call.args[0] as { data: { tbid: string } }).data.tbid).toBe('6100000001');
   });
 
+  it('a detail that comes without its record stays on the spinner, without a toast', async () => {
+    // The marketplace stand-in has taken this item down: every load succeeds, the detail holds nothing.
+    open('6900000001');
+    await screen.findByTestId('coupon-detail-no-data');
+    expect(fakes().toast.messages()).toEqual([]);
+    expect(screen.queryByTestId('coupon-detail-failed')).toBeNull();
+    expect(screen.queryByTestId('goods-info')).toBeNull();
+    expect(screen.getByTestId('detail-back')).toBeTruthy();
+  });
+
   it('a failed relay shows its message once and leaves the spinner for a failure notice', async () => {
     open('not-a-number');
     await screen.findByTestId('coupon-detail-failed');

@@ -205,7 +205,10 @@ function CouponDetailInner({ navigation, route, toggleStatusBarStyle }: Props) {
           <Text style={styles.failedText}>商品信息加载失败</Text>
         </View>
       ) : (
-        <ActivityIndicator style={styles.spinner} testID="coupon-detail-loading" />
+        <ActivityIndicator
+          style={styles.spinner}
+          testID={state.status === 'noData' ? 'coupon-detail-no-data' : 'coupon-detail-loading'}
+        />
       )}
       <View style={[styles.nav, { height: NAV_HEIGHT, paddingTop: statusBarHeight }]}>
         <Animated.View

@@ -7,6 +7,8 @@ import { FORMAT_ERROR, middlewareFetch } from './middlewareFetch';
 export type DetailState =
   | { status: 'loading' }
   | { status: 'failed' }
+  /** Every load went through, but the detail came without its record: the spinner stays, with no toast. */
+  | { status: 'noData' }
   | {
       status: 'shown';
       data: GoodsRecord;
@@ -30,8 +32,9 @@ export async function loadGoodsDetail(tbid: unknown): Promise<Exclude<DetailStat
     fetchCouponTemplate(),
   ]);
   const data = detail.data;
-  // A detail that came back without its record would leave nothing to show.
-  if (!data || typeof data !== 'object' || Array.isArray(data))
+  if (data === undefined || data === null) return { status: 'noData' };
+  // A record of another shape is a broken reply.
+  if (typeof data !== 'object' || Array.isArray(data))
     throw new ApiError(FORMAT_ERROR, undefined, undefined, 'bad-data');
   return {
     status: 'shown',

@@ -5,15 +5,15 @@ import type { LoginRecord } from '../../../core/account/records';
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
+import { pageTaobaoJump } from '../../../core/shopJump';
 import { useStore } from '../../../core/stores';
 import { settings } from '../../../core/settings';
 import { originOf, WebView, webViewBridgeScript, type WebViewHandle } from '../../../platform/webview';
 import type { PostRecord } from '../../home/api';
 import { isBridgeOrigin, PAGE_BRIDGE_SCRIPT, WebBridge } from '../../web';
-import { isOpenableLink, isWebAddress } from '../body';
+import { isOpenableLink } from '../body';
 import { articlePageAddress, updateCommentCommand } from './articlePage';
 import { withPageScripts } from './pageScripts';
-import { TaobaoJump } from '../../../platform/marketplace';
 
 export const ARTICLE_LOADED_MS = 200;
 
@@ -58,13 +58,7 @@ export const PostArticleView = observer(function PostArticleView({
     b.connect({ postMessage: (text) => web.current?.postMessage(text) });
     const privileged = { privileged: true };
     b.define('login', () => latest.current.navigation.navigate('Login'), privileged);
-    b.define(
-      'jumpURL',
-      (address) => {
-        if (isWebAddress(address)) TaobaoJump.jumpURL(address);
-      },
-      privileged,
-    );
+    b.define('jumpURL', pageTaobaoJump, privileged);
     b.define(
       'nativeNavigateURL',
       (address) => {

@@ -19,6 +19,7 @@ import type { AppNavigation } from '../../../core/navigation/screenProps';
 import { postJump } from '../../../core/shopJump';
 import { useStore } from '../../../core/stores';
 import { KeyValue } from '../../../platform/storage';
+import { DealPostCell, type DealListItem } from '../../home';
 import { getPostComments, type CommentRecord, type PostRecord } from '../../home/api';
 import { PostRichText } from '../body';
 import { CommentItem } from '../comments';
@@ -26,7 +27,6 @@ import { BuyChooserSheet } from './BuyChooserSheet';
 import { ExtendActionRow } from './ExtendActionRow';
 import { setFlashSaleReminder } from './flashSaleReminder';
 import { getRelatedItems } from './relatedApi';
-import { RelatedItem } from './RelatedItem';
 import {
   ExtendType,
   actionRows,
@@ -77,7 +77,7 @@ export const ProductPostBody = observer(function ProductPostBody({
   const [index, setIndex] = useState(0);
   const [showPreview, setShowPreview] = useState(false);
   const [preview, setPreview] = useState<CommentPreview | undefined>(undefined);
-  const [relatedProduct, setRelatedProduct] = useState<unknown[]>([]);
+  const [relatedProduct, setRelatedProduct] = useState<DealListItem[]>([]);
   const [showModal, setShowModal] = useState(false);
   const [alarmSet, setAlarmSet] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -318,11 +318,11 @@ export const ProductPostBody = observer(function ProductPostBody({
       ) : null}
 
       {relatedProduct.length > 0 ? (
-        <View style={styles.related}>
+        <View style={styles.related} testID="product-related">
           <Text style={styles.heading}>{RELATED_TITLE}</Text>
           {relatedProduct.map((item, i) => (
-            <View key={i}>
-              <RelatedItem item={item} navigation={navigation} />
+            <View key={i} testID="related-row">
+              <DealPostCell data={item} compact />
               <View style={styles.separator} />
             </View>
           ))}

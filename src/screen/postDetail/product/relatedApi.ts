@@ -1,10 +1,27 @@
-import { get } from '../../../core/http';
+import { callWithId, get } from '../../../core/http';
+import { dealLookOf, type DealListItem } from '../../home';
 
 /**
- * The items shown under "猜你喜欢": posts, goods or adverts as the mixed lists draw them. A server
- * without the call answers with an error, and the list stays empty.
+ * The rows of "猜你喜欢" from a reply's list: posts, goods items and adverts as the mixed lists draw
+ * them. Left out: what is no record, a post without an id to open, the post itself, and an advert of
+ * a kind that draws nothing.
  */
-export async function getRelatedItems(postId: number | string): Promise<unknown[]> {
-  const reply = await get<unknown[]>('/api/post/related', { post_id: postId });
-  return Array.isArray(reply?.data) ? reply.data : [];
+export function relatedRows(data: unknown, postId: number | string): DealListItem[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((item): item is DealListItem => {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return false;
+    const row = item as DealListItem;
+    const look = dealLookOf(row, { compact: true });
+    if (look === 'emptyAd') return false;
+    if (look !== 'recommend') return true;
+    const id = (row as { id?: unknown }).id;
+    const opens = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+    return opens && String(id) !== String(postId);
+  });
+}
+
+/** The related items of a post; a failed request answers with an error, and the list stays empty. */
+export async function getRelatedItems(postId: number | string): Promise<DealListItem[]> {
+  const reply = await callWithId<unknown[]>(get, postId, (id) => `/api/post/${id}/related`, {});
+  return relatedRows(reply?.data, postId);
 }
