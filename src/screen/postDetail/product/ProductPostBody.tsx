@@ -19,7 +19,7 @@ import type { AppNavigation } from '../../../core/navigation/screenProps';
 import { postJump } from '../../../core/shopJump';
 import { useStore } from '../../../core/stores';
 import { KeyValue } from '../../../platform/storage';
-import { getPostComments, type CommentRecord, type PostRecord } from '../../home/api';
+import { getPostComments, type CommentRecord, type PostRecord } from '../../../core/posts';
 import { PostRichText } from '../body';
 import { CommentItem } from '../comments';
 import { BuyChooserSheet } from './BuyChooserSheet';
