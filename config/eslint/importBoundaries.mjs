@@ -1,8 +1,9 @@
 // The layering of src/, checked on every import (static, dynamic and type-only): who may reach what.
 //   src/platform   imports nothing of the app;
-//   screens        are imported only by the navigators (src/core/navigation) and their own area;
-//   an area        is reached from outside through its public module: its index and its api/
-//                  folder, and, for other areas, its routes module;
+//   src/components imports no area and no store (widgets read the app's state through core/appState);
+//   src/core       imports no area, except the navigators (src/core/navigation), which build the routes;
+//   an area        imports another area only where AREA_IMPORTS allows it, and then only its public
+//                  module (its index, api/ or routes);
 //   src/test       is imported by tests only.
 // Tests may render any screen, but platform tests still see only the platform and the test kits.
 import path from 'node:path';
@@ -15,8 +16,27 @@ function placeOf(relative) {
   const [top, second = '', ...rest] = relative.split('/');
   if (top === 'screen') return { layer: 'screen', area: second, inner: rest.join('/') };
   if (top === 'core' && second === 'navigation') return { layer: 'navigation' };
+  if (top === 'core' && second === 'stores') return { layer: 'stores' };
   return { layer: top };
 }
+
+/**
+ * Which areas each area may import. Shared records, services and widgets live below the areas
+ * (src/core, src/components); an arrow here is for a screen-level service one area offers another.
+ * The table must stay free of cycles (its test checks).
+ */
+export const AREA_IMPORTS = {
+  home: [],
+  postDetail: ['web'],
+  coupon: ['web'],
+  search: [],
+  login: [],
+  mine: [],
+  post: [],
+  message: [],
+  live: [],
+  web: [],
+};
 
 function stripModuleSuffix(relative) {
   return relative.replace(MODULE_SUFFIX, '');
@@ -31,12 +51,15 @@ function refusal(from, to, fromTest) {
     return 'platform';
   }
   if (to.layer === 'test') return fromTest ? undefined : 'testKit';
-  if (to.layer !== 'screen' || fromTest) return undefined;
+  if (fromTest) return undefined;
+  if (to.layer === 'stores') return from.layer === 'components' ? 'store' : undefined;
+  if (to.layer !== 'screen') return undefined;
   if (from.layer === 'screen' && from.area === to.area) return undefined;
   if (from.layer === 'navigation') return undefined;
-  if (PUBLIC_TO_ALL.has(to.inner)) return undefined;
-  if (to.inner === 'routes' && from.layer === 'screen') return undefined;
-  return from.layer === 'screen' ? 'otherArea' : 'screen';
+  if (from.layer === 'components') return 'component';
+  if (from.layer !== 'screen') return 'screen';
+  if (!(AREA_IMPORTS[from.area] ?? []).includes(to.area)) return 'areaTable';
+  return PUBLIC_TO_ALL.has(to.inner) || to.inner === 'routes' ? undefined : 'otherArea';
 }
 
 const rule = {
@@ -48,8 +71,11 @@ const rule = {
       platform: 'src/platform imports nothing of the app: "{{source}}" is outside src/platform.',
       testKit: 'Only tests import src/test: "{{source}}".',
       otherArea: 'Another area is reached through its index, api/ or routes module, not "{{source}}".',
-      screen:
-        'Only the navigators import screens; elsewhere an area is reached through its index or api/, not "{{source}}".',
+      areaTable:
+        'This area may not import "{{source}}": AREA_IMPORTS in config/eslint/importBoundaries.mjs says which areas each may use; shared code belongs in src/core or src/components.',
+      screen: 'Core code imports no area (only the navigators do): "{{source}}".',
+      component: 'Shared widgets import no area: "{{source}}".',
+      store: 'Shared widgets read the app state through core/appState, not the stores: "{{source}}".',
     },
   },
   create(context) {

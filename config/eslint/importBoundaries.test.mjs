@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { describe, it } from 'vitest';
-import { importBoundaries } from './importBoundaries.mjs';
+import { describe, expect, it } from 'vitest';
+import { AREA_IMPORTS, importBoundaries } from './importBoundaries.mjs';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -18,16 +18,16 @@ tester.run('import-boundaries/layers', importBoundaries.rules.layers, {
     ok('src/platform/wechat/browser.ts', "import { Emitter } from '../events';"),
     ok('src/platform/wechat/browser.ts', "import { x } from 'react-native';"),
     ok('src/platform/backkey/backkey.test.ts', "import { fakes } from '../../test/fakes';"),
-    ok('src/components/Share/index.tsx', "import { getPost } from '../../screen/home/api';"),
-    ok('src/components/Share/index.tsx', "import { home } from '../../screen/home';"),
-    ok('src/components/Share/index.tsx', "import { home } from '../../screen/home/index.ts';"),
-    ok('src/core/events.ts', "import type { PostRecord } from '../screen/home/api/index';"),
+    ok('src/components/post/PostCell.tsx', "import { useAppState } from '../../core/appState';"),
+    ok('src/components/post/PostCell.tsx', "import { likePost } from '../../core/posts';"),
+    ok('src/components/post/PostCell.test.tsx', "import { stores } from '../../core/stores';"),
+    ok('src/core/events.ts', "import type { PostRecord } from './records';"),
+    ok('src/screen/postDetail/body/Body.tsx', "import { openWeb } from '../../web';"),
+    ok('src/screen/coupon/Banner.tsx', "import type { WebParams } from '../web/routes';"),
     ok('src/core/navigation/routes.ts', "import { homeRoutes } from '../../screen/home/routes';"),
     ok('src/core/navigation/screens.tsx', "import { MineScreen } from '../../screen/mine/MineScreen';"),
     ok('src/screen/login/LoginKit/widgets.tsx', "import { errorText } from '../requestGuards';"),
     ok('src/screen/login/routes.ts', "const screen = () => import('./LoginScreen');"),
-    ok('src/screen/mine/MineScreen.tsx', "import { getPost } from '../home/api';"),
-    ok('src/screen/mine/MineScreen.tsx', "import { homeRoutes } from '../home/routes';"),
     ok('src/screen/mine/MineScreen.test.tsx', "import { HomeScreen } from '../home/HomeScreen';"),
     ok('src/test/loginTestKit.tsx', "import { LoginScreen } from '../screen/login/LoginScreen';"),
     ok('src/core/App.tsx', "import { fakes } from '../../devserver/index.mjs';"),
@@ -45,28 +45,43 @@ tester.run('import-boundaries/layers', importBoundaries.rules.layers, {
     refused(
       'src/components/Share/index.tsx',
       "import { HomeScreen } from '../../screen/home/HomeScreen';",
-      'screen',
+      'component',
     ),
     refused(
       'src/components/Share/index.tsx',
       "import { homeRoutes } from '../../screen/home/routes';",
-      'screen',
+      'component',
     ),
     refused('src/core/events.ts', "import type { PostRecord } from '../screen/home/api/records';", 'screen'),
+    refused(
+      'src/core/shopJump/ShopJump.ts',
+      "import { couponUrl } from '../../screen/coupon/api';",
+      'screen',
+    ),
+    refused(
+      'src/components/Share/index.tsx',
+      "import { getPost } from '../../screen/home/api';",
+      'component',
+    ),
+    refused('src/components/Share/index.tsx', "import { home } from '../../screen/home';", 'component'),
+    refused('src/components/post/PostCell.tsx', "import { useStore } from '../../core/stores';", 'store'),
+    refused('src/screen/mine/MineScreen.tsx', "import { getPost } from '../home/api';", 'areaTable'),
+    refused('src/screen/mine/MineScreen.tsx', "import { homeRoutes } from '../home/routes';", 'areaTable'),
+    refused('src/screen/web/WebScreen.tsx', "import { x } from '../postDetail';", 'areaTable'),
     refused('src/core/router.ts', "const s = () => import('../screen/login/LoginScreen');", 'screen'),
     refused('src/core/router.ts', "type S = typeof import('../screen/login/LoginScreen');", 'screen'),
     refused('src/main.tsx', "import { MineScreen } from './screen/mine/MineScreen';", 'screen'),
     refused(
-      'src/screen/mine/MineScreen.tsx',
-      "import { HomeScreen } from '../home/HomeScreen';",
+      'src/screen/postDetail/PostDetail.tsx',
+      "import { WebScreen } from '../web/WebScreen';",
       'otherArea',
     ),
     refused(
       'src/screen/mine/widgets/Row.tsx',
       "export { PostCard } from '../../home/PostCard';",
-      'otherArea',
+      'areaTable',
     ),
-    refused('src/screen/mine/MineScreen.tsx', "import { records } from '../home/api/records';", 'otherArea'),
+    refused('src/screen/mine/MineScreen.tsx', "import { records } from '../home/api/records';", 'areaTable'),
     refused(
       'src/screen/login/LoginScreen.tsx',
       "import { renderApp } from '../../test/renderApp';",
@@ -74,4 +89,21 @@ tester.run('import-boundaries/layers', importBoundaries.rules.layers, {
     ),
     refused('src/core/stores/index.tsx', "import { fakes } from '../../test/fakes';", 'testKit'),
   ],
+});
+
+describe('the area table', () => {
+  it('has no cycle, and names only areas it lists', () => {
+    const state = new Map();
+    const visit = (area, path) => {
+      if (state.get(area) === 'done') return;
+      expect(state.get(area), `cycle: ${[...path, area].join(' -> ')}`).not.toBe('open');
+      state.set(area, 'open');
+      for (const next of AREA_IMPORTS[area]) {
+        expect(Object.keys(AREA_IMPORTS)).toContain(next);
+        visit(next, [...path, area]);
+      }
+      state.set(area, 'done');
+    };
+    Object.keys(AREA_IMPORTS).forEach((area) => visit(area, []));
+  });
 });

@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider, startStores } from '../../src/core/stores';
-import { DealPostCell, type DealListItem } from '../../src/screen/home';
+import { DealPostCell, type DealListItem } from '../../src/components/post';
 
 const api = new URLSearchParams(window.location.search).get('api') ?? '';
 const pic = (name: string) => `${api}/media/pic/${name}.svg`;

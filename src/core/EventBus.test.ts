@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventChannel } from './EventBus';
 import type { AppEventMap } from './events';
-import type { PostRecord, UserRecord } from '../screen/home/api';
+import type { PostRecord, UserRecord } from './posts';
 
 // The app's events, and one whose name differs from "openURL" only in case.
 type Events = AppEventMap & { OPENURL: [text: string] };

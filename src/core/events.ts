@@ -1,6 +1,6 @@
 import type { LoginRecord } from './account/records';
 // Types only: the api's calls import the HTTP layer that sends these events.
-import type { PostRecord, UserRecord } from '../screen/home/api';
+import type { PostRecord, UserRecord } from './posts';
 
 type Id = number | string;
 

@@ -16,8 +16,8 @@ import type { AppEventName } from '../core/events';
 import type { ScreenComponent } from '../core/navigation/areaRoutes';
 import { StoreProvider, stores } from '../core/stores';
 import { TEST_METRICS } from './renderApp';
-import type { PostRecord } from '../screen/home/api';
-import { PostCell, type PostCellProps } from '../screen/home';
+import type { PostRecord } from '../core/posts';
+import { PostCell, type PostCellProps } from '../components/post';
 
 export const cellNavigation = createNavigationContainerRef<ParamListBase>();
 const Stack = createStackNavigator<ParamListBase>();

@@ -127,7 +127,7 @@ export function withLocalServers(): {
     uploadTarget.url = holder.current.urls.upload;
     const { beaconTarget } = await import('../core/analytics/logEvent');
     beaconTarget.url = holder.current.urls.beacon;
-    const { dealsHosts } = await import('../screen/coupon/api');
+    const { dealsHosts } = await import('../core/deals');
     dealsHosts.coupon = holder.current.urls.coupon;
     dealsHosts.webPages = holder.current.urls.webPages;
   });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiError, showNetworkError, showToast } from '../../core/http';
 import { updateNickname } from '../../core/account/accountApi';
-import { useStore } from '../../core/stores';
+import { useAppState } from '../../core/appState';
 import { Dialog } from '../Dialog';
 import { MainColor } from '../theme';
 
@@ -10,7 +10,7 @@ const FIELD_WIDTH = Dimensions.get('window').width * 0.6;
 
 /** The dialog's content: one input and "确定", which saves the nickname on the server. */
 export function NicknameDialog({ onSaved }: { onSaved?: () => void }) {
-  const userStore = useStore('userStore');
+  const appState = useAppState();
   const [nickName, setNickName] = useState('');
   const saving = useRef(false);
 
@@ -21,7 +21,7 @@ export function NicknameDialog({ onSaved }: { onSaved?: () => void }) {
     const text = nickName;
     try {
       await updateNickname(text);
-      userStore.update({ nick_name: text, can_update_nick: false });
+      appState.updateUserInfo({ nick_name: text, can_update_nick: false });
       Keyboard.dismiss();
       onSaved?.();
     } catch (error) {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../core/stores';
+import { useAppState } from '../../core/appState';
 import { copyLink, saveToAlbum, shareImages, type ShareOptions } from './shareFunctions';
 
 /** 0 a WeChat chat, 1 the timeline, 2 saving the images or copying the text. */
@@ -27,7 +27,7 @@ export const ShareActions = observer(function ShareActions({
   options,
   onModalCallback,
 }: ShareActionsProps) {
-  const { wechatInstalled } = useStore('globalStore');
+  const { wechatInstalled } = useAppState();
   const hasImages = images.length > 0;
   const entries: Entry[] = [];
   if (wechatInstalled)

@@ -5,7 +5,7 @@ import { fakes } from '../../test/fakes';
 import { setAppOSForTest } from '../../platform/os';
 import { EventBus } from '../EventBus';
 import { stores } from '../stores';
-import { dealsHosts, type GoodsRecord } from '../../screen/coupon/api';
+import { dealsHosts, type GoodsRecord } from '../deals';
 import { jumpMain, jumpURL, kaolaOpen, postJump, realJump, taolijinJump } from './ShopJump';
 
 const servers = withLocalServers();

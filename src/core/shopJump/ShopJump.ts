@@ -10,7 +10,7 @@ import { EventBus } from '../EventBus';
 import { get, parseQuery, post, showToast, type ApiError, type QueryParams } from '../http';
 import { settings } from '../settings';
 import { stores } from '../stores';
-import { couponUrl, type GoodsRecord } from '../../screen/coupon/api';
+import { couponUrl, type GoodsRecord } from '../deals';
 
 /** The marketplace of a deals or live goods item (`source`). */
 export const DealSource = { taobao: 0, pinduoduo: 1, siblingApp: 2, kaola: 3, jd: 4 } as const;

@@ -10,7 +10,7 @@ import { fakes } from '../../test/fakes';
 import { renderApp } from '../../test/renderApp';
 import { withLocalServers } from '../../test/servers';
 import { USER_INFO_KEY, USER_KEY } from '../../core/stores/UserStore';
-import { getFeed, getUserFolows, type PostRecord, type UserRecord } from './api';
+import { getFeed, getUserFolows, type PostRecord, type UserRecord } from '../../core/posts';
 
 const servers = withLocalServers();
 

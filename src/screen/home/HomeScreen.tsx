@@ -10,7 +10,7 @@ import { EventBus } from '../../core/EventBus';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { afterFirstScreen, firstScreenDrawn } from '../../core/start/firstScreen';
 import { useStore, type UserStore } from '../../core/stores';
-import { homePageKeyword } from './api';
+import { homePageKeyword } from '../../core/posts';
 import {
   DiscoverPage,
   FollowFeedPage,

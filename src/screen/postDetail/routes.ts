@@ -1,6 +1,6 @@
 import type { AreaRoutes } from '../../core/navigation/areaRoutes';
 import { lazyArea } from '../../core/navigation/lazyArea';
-import type { PostRecord, UserRecord } from '../home/api';
+import type { PostRecord, UserRecord } from '../../core/posts';
 
 const screen = lazyArea(() => import('./screens'));
 

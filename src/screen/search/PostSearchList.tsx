@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { MainGray } from '../../components/theme';
-import { PostList } from '../home';
+import { PostList } from '../../components/post';
 import { searchPostPager } from './api';
 
 const nothing = () => {};

@@ -15,7 +15,7 @@ import {
   hotWordsOf,
   type SearchHistoryKey,
 } from './api';
-import { CouponList } from '../coupon';
+import { CouponList } from '../../components/goods';
 import { PostSearchList } from './PostSearchList';
 import { SearchInputBar, type SearchInputBarHandle } from './SearchInputBar';
 import { SearchResultTabBar, type SearchTab } from './SearchResultTabBar';

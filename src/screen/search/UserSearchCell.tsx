@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../components/CachedImage';
-import { FollowButton } from '../home';
-import type { UserRecord } from '../home/api';
+import { FollowButton } from '../../components/post';
+import type { UserRecord } from '../../core/posts';
 
 export interface UserSearchCellProps {
   user: UserRecord;

@@ -3,8 +3,8 @@ import { type ListRenderItem } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { RefreshListView, type RefreshListViewHandle } from '../../components/RefreshListView';
 import type { AppNavigation } from '../../core/navigation/screenProps';
-import { FollowContext, type FollowChange } from '../home';
-import type { UserRecord } from '../home/api';
+import { FollowContext, type FollowChange } from '../../components/post';
+import type { UserRecord } from '../../core/posts';
 import { searchUserPager } from './api';
 import { UserSearchCell } from './UserSearchCell';
 

@@ -1,6 +1,6 @@
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
-import type { BannerRecord } from '../api';
+import type { BannerRecord } from '../../../core/deals';
 import { openCarouselBanner } from './bannerTaps';
 import { LoopCarousel } from './LoopCarousel';
 import { itemIndexOfSlot } from './loopMachine';

@@ -1,7 +1,7 @@
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
 import liveIcon from '../img/live.svg';
-import type { BannerRecord } from '../api';
+import type { BannerRecord } from '../../../core/deals';
 import { openGridBanner } from './bannerTaps';
 
 /** The middle grid's measures for a screen width. */

@@ -1,7 +1,7 @@
 import { logEvent } from '../../../core/analytics/logEvent';
 import { AppEvents } from '../../../core/events';
 import { EventBus } from '../../../core/EventBus';
-import type { BannerRecord } from '../api';
+import type { BannerRecord } from '../../../core/deals';
 import { ShopJump } from '../../../core/shopJump';
 
 const linkOf = (banner: BannerRecord) => banner.data?.url ?? '';

@@ -6,7 +6,7 @@ import { EventBus } from '../../../core/EventBus';
 import { fakes } from '../../../test/fakes';
 import { renderWithStores } from '../../../test/renderApp';
 import { withLocalServers } from '../../../test/servers';
-import type { BannerRecord, CategoryRecord } from '../api';
+import type { BannerRecord, CategoryRecord } from '../../../core/deals';
 import { CategoryGrid } from '../category/CategoryGrid';
 import { BannerCarousel } from './BannerCarousel';
 import { MidBannerGrid, midGridMeasures } from './MidBannerGrid';

@@ -10,7 +10,7 @@ import neiyi from '../img/cate/neiyi.svg';
 import nvzhuang from '../img/cate/nvzhuang.svg';
 import wentichepin from '../img/cate/wentichepin.svg';
 import xiebao from '../img/cate/xiebao.svg';
-import type { CategoryRecord } from '../api';
+import type { CategoryRecord } from '../../../core/deals';
 
 /** The app's own icon of a known category, shown while the remote one loads. The home icon is 1106, not 6. */
 export const IMG_MAP: Readonly<Record<number, string>> = {

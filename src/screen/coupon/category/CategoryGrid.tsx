@@ -1,5 +1,5 @@
 import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { CategoryRecord } from '../api';
+import type { CategoryRecord } from '../../../core/deals';
 import { CategoryCell } from './CategoryCell';
 
 export interface CategoryGridProps {

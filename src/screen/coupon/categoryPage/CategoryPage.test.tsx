@@ -9,7 +9,7 @@ import { currentRoute } from '../../../test/navigation';
 import { renderApp } from '../../../test/renderApp';
 import { withLocalServers } from '../../../test/servers';
 import { until } from '../../../test/wait';
-import { getPostList, type MixedListRow, type PostRecord } from '../../home/api';
+import { getPostList, type MixedListRow, type PostRecord } from '../../../core/posts';
 
 const servers = withLocalServers();
 

@@ -6,10 +6,14 @@ import { TabPager } from '../../../components/TabPager';
 import { MainGray } from '../../../components/theme';
 import { withStatusBar } from '../../../components/withStatusBar';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
-import { getPostList, type PostRecord } from '../../home/api';
-import { getCate, getRecommendCate } from '../api';
+import { getPostList, type PostRecord } from '../../../core/posts';
+import { getCate, getRecommendCate } from '../../../core/deals';
 import { SearchBar } from '../SearchBar';
-import { CouponList, type CouponListHandle, type CouponListProps } from '../CouponList';
+import {
+  CouponList,
+  type CouponListHandle,
+  type CouponListProps,
+} from '../../../components/goods/CouponList';
 import { CategoryPostList } from './CategoryPostList';
 import { CategoryTabRow } from './CategoryTabRow';
 import {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { DealPostCell, PostList, type PostListProps } from '../../home';
-import type { PostRecord } from '../../home/api';
+import { DealPostCell, PostList, type PostListProps } from '../../../components/post';
+import type { PostRecord } from '../../../core/posts';
 
 export interface CategoryPostListProps extends Omit<PostListProps, 'renderCell' | 'hears'> {
   /** Handed to the cells: no options button and no share sheet. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SearchBox } from '../../../components/SearchBox';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
-import { CouponList } from '../CouponList';
+import { CouponList } from '../../../components/goods/CouponList';
 
 const UP_TO_9_9 = { max_pprice: 9.9 };
 

@@ -1,6 +1,6 @@
 // Which tabs a category page shows, where it starts and what each goods tab asks for.
 import type { QueryParams } from '../../../core/http';
-import { ZONE_99_CID } from '../api';
+import { ZONE_99_CID } from '../../../core/deals';
 
 /** The official-account topic: its own title, no tab row. */
 export const OFFICIAL_TOPIC = 4247;

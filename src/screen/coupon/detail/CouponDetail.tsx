@@ -22,7 +22,7 @@ import type { ScreenProps } from '../../../core/navigation/screenProps';
 import { isAndroid } from '../../../platform/os';
 import { originOf, WebView, type WebViewHandle, type WebViewSource } from '../../../platform/webview';
 import { bridgeMessage, isBridgeOrigin, WebBridge, type BridgeFunction } from '../../web';
-import type { GoodsRecord } from '../api';
+import type { GoodsRecord } from '../../../core/deals';
 import { LoopCarousel } from '../carousel/LoopCarousel';
 import { ShopJump } from '../../../core/shopJump';
 import { templateSource } from './couponTemplate';

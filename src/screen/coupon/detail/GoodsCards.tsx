@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
-import { formatPrice, shownPrice, type GoodsRecord } from '../api';
+import { formatPrice, shownPrice, type GoodsRecord } from '../../../core/deals';
 
 const RED = '#fe126c';
 

@@ -1,6 +1,6 @@
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
-import { formatPrice, type GoodsRecord } from '../api';
+import { formatPrice, type GoodsRecord } from '../../../core/deals';
 import { gridRows } from '../category/CategoryGrid';
 import { similarLabel } from './detailRules';
 

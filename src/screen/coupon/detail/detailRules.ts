@@ -1,4 +1,4 @@
-import { priceValue, type GoodsRecord } from '../api';
+import { priceValue, type GoodsRecord } from '../../../core/deals';
 
 /** What the goods page template is handed: the four loaded values. */
 export interface PageContent {

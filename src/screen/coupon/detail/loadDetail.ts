@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ApiError, showToast } from '../../../core/http';
-import { goodsListOf, type GoodsRecord } from '../api';
+import { goodsListOf, type GoodsRecord } from '../../../core/deals';
 import { fetchCouponTemplate } from './couponTemplate';
 import { FORMAT_ERROR, middlewareFetch } from './middlewareFetch';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, requestTimeout } from '../../../core/http';
 import { withLocalServers } from '../../../test/servers';
 import { withScriptedServer } from '../../../test/scriptedServer';
-import { dealsHosts, formatPrice, searchCoupon, shownPrice, type GoodsRecord } from '../api';
+import { dealsHosts, formatPrice, searchCoupon, shownPrice, type GoodsRecord } from '../../../core/deals';
 import { fetchCouponTemplate, resetTemplateCacheForTest, templateSource } from './couponTemplate';
 import { FORMAT_ERROR, middlewareFetch, relayOrigins } from './middlewareFetch';
 

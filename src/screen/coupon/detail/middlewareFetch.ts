@@ -1,7 +1,7 @@
 import { ApiError, get, parseQuery, post, requestTimeout, type ApiReply } from '../../../core/http';
 import { networkError } from '../../../core/http/ApiError';
 import { settings } from '../../../core/settings';
-import { dealsHosts } from '../api';
+import { dealsHosts } from '../../../core/deals';
 
 export const FORMAT_ERROR = '数据格式解析失败！';
 

@@ -4,7 +4,7 @@ import { CachedImage } from '../../../components/CachedImage';
 import { useStore } from '../../../core/stores';
 import { KeyValue } from '../../../platform/storage';
 import closeIcon from '../../../img/close.svg';
-import { getAlerts } from '../api';
+import { getAlerts } from '../../../core/deals';
 import { SystemLinking, TaobaoJump } from '../../../platform/marketplace';
 import { PopupSequence } from './popupSequence';
 

@@ -1,5 +1,5 @@
 import { buildQueryOrNull, parseQuery } from '../../../core/http/query';
-import type { PopupRecord } from '../api';
+import type { PopupRecord } from '../../../core/deals';
 
 export const POPUP_KEY_PREFIX = 'dv_popup';
 export const HOUR_MS = 3_600_000;

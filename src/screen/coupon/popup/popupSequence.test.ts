@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from '../../../platform/storage/fake';
-import type { PopupRecord } from '../api';
+import type { PopupRecord } from '../../../core/deals';
 import { PopupSequence } from './popupSequence';
 
 function sequence(popups: PopupRecord[], { isLogin = false, stored = {} as Record<string, string> } = {}) {

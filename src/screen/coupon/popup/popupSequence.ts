@@ -1,6 +1,6 @@
 import type { ApiReply } from '../../../core/http';
 import type { KeyValueStore } from '../../../platform/storage';
-import { popupsOf, type PopupRecord } from '../api';
+import { popupsOf, type PopupRecord } from '../../../core/deals';
 import {
   delayMsOf,
   heldBackByRecord,

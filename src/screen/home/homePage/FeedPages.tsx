@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { afterNextPaint, markFirstScreenDrawn } from '../../../core/start/firstScreen';
 import { useStore } from '../../../core/stores';
-import { getFeed, getHot } from '../api';
-import { PostList, type PostListHandle } from '../PostList';
+import { getFeed, getHot } from '../../../core/posts';
+import { PostList, type PostListHandle } from '../../../components/post/PostList';
 import { EmptyFollowFeed } from './EmptyFollowFeed';
 import { RecommendedUserList } from './RecommendedUserList';
 

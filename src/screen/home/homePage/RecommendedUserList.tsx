@@ -4,8 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import { CachedImage } from '../../../components/CachedImage';
 import { RefreshListView, type RequestData } from '../../../components/RefreshListView';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
-import { countText, getRecommentUser, type UserRecord } from '../api';
-import { FollowButton } from '../follow/FollowButton';
+import { countText, getRecommentUser, type UserRecord } from '../../../core/posts';
+import { FollowButton } from '../../../components/post/follow/FollowButton';
 
 /** One page only: the server's list, marked as the last page, with the cursor handed back. */
 const requestUsers: RequestData<UserRecord> = (requestNo, page, lastId, lastSeq, done) => {

@@ -8,7 +8,7 @@ import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
 import { showToast } from '../../../core/http';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
-import { withNewComment, type CommentRecord, type PostRecord } from '../../home/api';
+import { withNewComment, type CommentRecord, type PostRecord } from '../../../core/posts';
 import penIcon from '../bars/img/pen.svg';
 import { CommentList, sendPostComment, type CommentListHandle } from '../comments';
 import { EndDetectScrollView } from '../PostDetail/EndDetectScrollView';

@@ -13,7 +13,7 @@ import { AppEvents } from '../../../core/events';
 import { EventBus } from '../../../core/EventBus';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
 import { isIOS } from '../../../platform/os';
-import { getUserFolows, type UserRecord } from '../../home/api';
+import { getUserFolows, type UserRecord } from '../../../core/posts';
 import type { ChosenFriendParams } from '../routes';
 
 export const SEARCH_HINT = '@添加用户';

@@ -23,7 +23,7 @@ import { useStore } from '../../../core/stores';
 import { uploadImage } from '../../../core/upload';
 import { isAndroid } from '../../../platform/os';
 import { TKSoftInput } from '../../../platform/softinput';
-import { getPostDetail, withNewComment, type CommentRecord, type PostRecord } from '../../home/api';
+import { getPostDetail, withNewComment, type CommentRecord, type PostRecord } from '../../../core/posts';
 import { PostArticleView, type PostArticleViewHandle } from '../article';
 import { PostNavbar, PostToolbar, ProductToolbar } from '../bars';
 import { PostTextBody, PostWebBody } from '../body';

@@ -16,7 +16,7 @@ import { renderWithStores } from '../../../test/renderApp';
 import { DialogHost } from '../../../components/Dialog';
 import { withLocalServers } from '../../../test/servers';
 import { realTurn, until as untilReal } from '../../../test/wait';
-import { createComment, type UserRecord } from '../../home/api';
+import { createComment, type UserRecord } from '../../../core/posts';
 import { ReplyBox, type ReplyBoxHandle, type SendReply } from './ReplyBox';
 
 const servers = withLocalServers();

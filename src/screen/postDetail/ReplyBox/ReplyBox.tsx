@@ -7,7 +7,7 @@ import { postingRefusal, startMissingStep } from '../../../core/account/postingG
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
 import { useStore } from '../../../core/stores';
-import type { CommentRecord, UserRecord } from '../../home/api';
+import type { CommentRecord, UserRecord } from '../../../core/posts';
 import { EmojiPanel } from './EmojiPanel';
 import { keepsFieldFocus } from './fieldBridge';
 import {

@@ -1,5 +1,5 @@
 // The edits the reply box makes to its text at the kept selection, and which mentions still stand.
-import type { UserRecord } from '../../home/api';
+import type { UserRecord } from '../../../core/posts';
 
 /** A selection in 16-bit code units, `end` exclusive; a cursor when both are equal. */
 export interface Selection {

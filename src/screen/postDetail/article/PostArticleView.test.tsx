@@ -11,7 +11,7 @@ import { renderInStack, stackRoute } from '../../../test/commentTestKit';
 import { fakes } from '../../../test/fakes';
 import { withLocalServers } from '../../../test/servers';
 import { realTurn, until as untilReal } from '../../../test/wait';
-import type { PostRecord } from '../../home/api';
+import type { PostRecord } from '../../../core/posts';
 import { bridgeMessage } from '../../web';
 import { PostDetailScreen } from '../PostDetail/PostDetailScreen';
 import type { PostDetailParams } from '../routes';

@@ -9,7 +9,7 @@ import { pageTaobaoJump } from '../../../core/shopJump';
 import { useStore } from '../../../core/stores';
 import { settings } from '../../../core/settings';
 import { originOf, WebView, webViewBridgeScript, type WebViewHandle } from '../../../platform/webview';
-import type { PostRecord } from '../../home/api';
+import type { PostRecord } from '../../../core/posts';
 import { isBridgeOrigin, PAGE_BRIDGE_SCRIPT, WebBridge } from '../../web';
 import { isOpenableLink } from '../body';
 import { articlePageAddress, updateCommentCommand } from './articlePage';

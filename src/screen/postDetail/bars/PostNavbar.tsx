@@ -7,8 +7,8 @@ import { CachedImage } from '../../../components/CachedImage';
 import { IPHONE_X } from '../../../components/theme';
 import { isIOS } from '../../../platform/os';
 import { useStore } from '../../../core/stores';
-import { FollowButton, PostSharePanel, ShareOption, sharePanelOptions } from '../../home';
-import { sharePost, type PostRecord } from '../../home/api';
+import { FollowButton, PostSharePanel, ShareOption, sharePanelOptions } from '../../../components/post';
+import { sharePost, type PostRecord } from '../../../core/posts';
 import { confirmDeletePost } from './deletePost';
 import shareIcon from './img/newshare.svg';
 

@@ -11,7 +11,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { IPHONE_X } from '../../../components/theme';
 import { logEvent } from '../../../core/analytics/logEvent';
-import { countText, type PostRecord } from '../../home/api';
+import { countText, type PostRecord } from '../../../core/posts';
 import { useMarkFlip } from './useMarkFlip';
 import penIcon from './img/pen.svg';
 import likeIcon from './img/toolbar-like.svg';

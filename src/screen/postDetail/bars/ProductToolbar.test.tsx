@@ -4,7 +4,7 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 import { stores } from '../../../core/stores';
 import { Opened, renderInStack } from '../../../test/cellTestKit';
 import { withLocalServers } from '../../../test/servers';
-import type { PostRecord } from '../../home/api';
+import type { PostRecord } from '../../../core/posts';
 import { ProductToolbar, showsWriteBox, toolbarLabels } from './ProductToolbar';
 
 const servers = withLocalServers();

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { LinearGradient } from '../../../components/LinearGradient';
 import { IPHONE_X } from '../../../components/theme';
 import { logEvent } from '../../../core/analytics/logEvent';
-import type { PostRecord } from '../../home/api';
+import type { PostRecord } from '../../../core/posts';
 import { TOOLBAR_ICONS, ToolbarButton, WriteBox } from './PostToolbar';
 import { useMarkFlip } from './useMarkFlip';
 

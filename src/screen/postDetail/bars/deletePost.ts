@@ -1,8 +1,8 @@
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
 import { showToast } from '../../../core/http';
-import { confirmFirst, runCall } from '../../home';
-import { deletePost } from '../../home/api';
+import { confirmFirst, runCall } from '../../../components/post';
+import { deletePost } from '../../../core/posts';
 
 export const DELETE_QUESTION = '你确定要删除这篇贴子吗？';
 export const DELETED_TEXT = '删帖成功';

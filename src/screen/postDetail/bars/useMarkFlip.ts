@@ -1,8 +1,14 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from '../../../core/stores';
-import { runCall } from '../../home';
-import { collectPost, likePost, togglePostCollect, togglePostLike, type PostRecord } from '../../home/api';
+import { runCall } from '../../../components/post';
+import {
+  collectPost,
+  likePost,
+  togglePostCollect,
+  togglePostLike,
+  type PostRecord,
+} from '../../../core/posts';
 
 /** A mark that flips at once; the server is told after, and a refusal only toasts. */
 const MARKS = {

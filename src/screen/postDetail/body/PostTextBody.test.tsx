@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { EventBus } from '../../../core/EventBus';
-import type { PostRecord } from '../../home/api';
+import type { PostRecord } from '../../../core/posts';
 import { realTurn, until } from '../../../test/wait';
 import { PostTextBody } from './PostTextBody';
 

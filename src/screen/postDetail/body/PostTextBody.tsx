@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
-import type { PixelSize, PostRecord } from '../../home/api';
+import type { PixelSize, PostRecord } from '../../../core/posts';
 import { DateLine } from './DateLine';
 import { PostRichText } from './PostRichText';
 import { BodyPreview, usePreview, type ToggleStatusBarStyle } from './usePreview';

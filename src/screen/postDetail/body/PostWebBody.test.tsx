@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { EventBus } from '../../../core/EventBus';
 import { fakes } from '../../../test/fakes';
 import { realTurn, until } from '../../../test/wait';
-import type { PostRecord } from '../../home/api';
+import type { PostRecord } from '../../../core/posts';
 import { parsePageMessage } from './pageMessages';
 import { buildPostPage, neutralisePostHtml } from './postPage';
 import { PostWebBody } from './PostWebBody';

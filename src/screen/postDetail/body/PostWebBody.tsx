@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
 import { WebView, webViewBridgeScript } from '../../../platform/webview';
-import type { PostRecord } from '../../home/api';
+import type { PostRecord } from '../../../core/posts';
 import { DateLine } from './DateLine';
 import { parsePageMessage } from './pageMessages';
 import { buildPostPage } from './postPage';

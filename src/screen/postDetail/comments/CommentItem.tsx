@@ -6,7 +6,7 @@ import { MainColor } from '../../../components/theme';
 import { AppEvents } from '../../../core/events';
 import { EventBus } from '../../../core/EventBus';
 import { showToast } from '../../../core/http';
-import { countText, likeComment, toggleCommentLike, type CommentRecord } from '../../home/api';
+import { countText, likeComment, toggleCommentLike, type CommentRecord } from '../../../core/posts';
 import { openCommentSheet } from './commentActions';
 import { mentionNickName, processComment, type CommentBlock } from './commentParser';
 import likeIcon from './img/like.svg';

@@ -7,7 +7,7 @@ import { withLocalServers } from '../../../test/servers';
 import { until } from '../../../test/wait';
 import { longPress, postOf, recordEvents } from '../../../test/cellTestKit';
 import { renderInStack, stackNavigation, stackRoute } from '../../../test/commentTestKit';
-import { createComment, deleteComment, type CommentRecord, type PostRecord } from '../../home/api';
+import { createComment, deleteComment, type CommentRecord, type PostRecord } from '../../../core/posts';
 import { commentSheetEntries, type CommentViewer } from './commentActions';
 import { CommentItem } from './CommentItem';
 import { CommentList, type CommentListHandle } from './CommentList';

@@ -8,7 +8,7 @@ import {
   type RequestData,
 } from '../../../components/RefreshListView';
 import { useStore } from '../../../core/stores';
-import { getPostComments, getSubComments, type CommentRecord, type PostRecord } from '../../home/api';
+import { getPostComments, getSubComments, type CommentRecord, type PostRecord } from '../../../core/posts';
 import { CommentItem } from './CommentItem';
 import { CommentSummaryHeader } from './CommentSummaryHeader';
 import { appendComment, removeComment, replaceComment, unseenRows, withMoreReplies } from './commentRows';

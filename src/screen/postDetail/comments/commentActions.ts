@@ -5,8 +5,8 @@ import { Clipboard } from '../../../platform/clipboard';
 import { AppEvents } from '../../../core/events';
 import { EventBus } from '../../../core/EventBus';
 import { showToast } from '../../../core/http';
-import { banUser, deleteComment, type CommentRecord } from '../../home/api';
-import { confirmFirst, runCall } from '../../home';
+import { banUser, deleteComment, type CommentRecord } from '../../../core/posts';
+import { confirmFirst, runCall } from '../../../components/post';
 
 export interface CommentViewer {
   user_id?: number | string;

@@ -1,5 +1,5 @@
 // The comment list's edits, each on copies: a changed reply also makes a new copy of its row.
-import type { CommentRecord } from '../../home/api';
+import type { CommentRecord } from '../../../core/posts';
 
 type Rows = readonly CommentRecord[];
 

@@ -1,4 +1,4 @@
-import { createComment, type CommentRecord } from '../../home/api';
+import { createComment, type CommentRecord } from '../../../core/posts';
 
 export const COMMENT_FAILED_TEXT = '评论失败，请稍后重试';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setAppOSForTest } from '../../../platform/os';
 import { fakes } from '../../../test/fakes';
-import type { PostRecord } from '../../home/api';
+import type { PostRecord } from '../../../core/posts';
 import { NOTIFICATIONS_OFF_TITLE, REMINDER_SET_TEXT, setFlashSaleReminder } from './flashSaleReminder';
 
 const START = new Date(2030, 5, 18, 20, 0).getTime() / 1000;

@@ -5,7 +5,7 @@ import { SystemLinking } from '../../../platform/marketplace';
 import { LocalNotifications, notificationsAllowed } from '../../../platform/notifications';
 import { isIOS } from '../../../platform/os';
 import { KeyValue } from '../../../platform/storage';
-import type { PostRecord } from '../../home/api';
+import type { PostRecord } from '../../../core/posts';
 import {
   REMINDER_TIME_PATTERN,
   flashSaleReminderKey,

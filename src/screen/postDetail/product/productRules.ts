@@ -1,5 +1,5 @@
 import { formatDateByFmt } from '../../../components/dateFormat';
-import type { PostRecord } from '../../home/api';
+import type { PostRecord } from '../../../core/posts';
 
 /** One goods entry of a product post. */
 export interface PostGoodsRecord {

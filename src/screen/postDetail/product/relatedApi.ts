@@ -1,5 +1,5 @@
 import { callWithId, get } from '../../../core/http';
-import { dealLookOf, type DealListItem } from '../../home';
+import { dealLookOf, type DealListItem } from '../../../components/post';
 
 /**
  * The rows of "猜你喜欢" from a reply's list: posts, goods items and adverts as the mixed lists draw

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { VideoPlayer, type VideoPlayerHandle } from '../../../components/VideoPlayer';
 import { isAndroid } from '../../../platform/os';
-import { getPlayURL } from '../../home/api';
+import { getPlayURL } from '../../../core/posts';
 import { VideoPostOverlay, type VideoPostOverlayProps } from './VideoPostOverlay';
 import { orientationOf, playerStyles } from './videoLayout';
 

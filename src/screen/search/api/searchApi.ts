@@ -1,7 +1,7 @@
 // Search on the API server: hot words, posts and users for one word.
 import { ApiError, get, twoForms } from '../../../core/http';
 import { answeredPage, type RequestData } from '../../../components/RefreshListView';
-import type { PostRecord, UserRecord } from '../../home/api';
+import type { PostRecord, UserRecord } from '../../../core/posts';
 
 export const getHotSearch = twoForms<[], { list?: string[] }>((done) => get('/api/value/3', {}, done));
 

@@ -1,0 +1,2 @@
+// Goods widgets that several areas show.
+export * from './CouponList';

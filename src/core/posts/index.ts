@@ -1,0 +1,4 @@
+// The community's services: posts, comments, follows and the moderators' calls.
+export * from '../records/post';
+export * from './postApi';
+export * from './postCommentApi';

@@ -1,0 +1,160 @@
+// Post lists, the video play address, recommended users, shielding and the moderators' actions.
+import { md5 } from 'js-md5';
+import { ApiError, callWithId, get, post, postOnId, twoForms, type ApiReply } from '../http';
+import { settings } from '../settings';
+import {
+  PAGE_SIZE,
+  answeredPage,
+  cursorOf,
+  sentCursor,
+  completePage,
+  type Cursor,
+  type PageCompletion,
+  type PageQuery,
+  type PageResult,
+} from '../../components/RefreshListView/pager';
+import type { PostRecord, UserRecord } from '../records/post';
+
+/** A row of the topic lists: a post, a deals goods item ("taobaoGoods") or an advert (`ad_type`). */
+export type MixedListRow = PostRecord | { itemType?: string; ad_type?: number; [key: string]: unknown };
+
+/** The channels of the hot flags: the app's community, the sibling deals app, the mini program. */
+export type HotChannel = 'tovka' | 'drovanta' | 'mini';
+
+/** The shared post pager of the feeds and the topic lists. */
+async function fetchPostPage<Row>(
+  path: string,
+  extra: Record<string, string | number>,
+  { page, lastId, lastSeq }: PageQuery,
+): Promise<PageResult<Row>> {
+  const params = { last_id: sentCursor(lastId), seq: sentCursor(lastSeq), size: PAGE_SIZE, ...extra };
+  let reply: ApiReply<Row[]>;
+  try {
+    reply = await get<Row[]>(path, params);
+  } catch (error) {
+    // The HTTP layer has already ended the session; the feed just ends without an error state.
+    if (error instanceof ApiError && error.kind === 'unauthorized')
+      return { rows: [], page, noMore: true, cursor: {} };
+    throw error;
+  }
+  const rows = Array.isArray(reply?.data) ? reply.data : [];
+  const aux = reply?.aux;
+  const cursor = aux !== null && typeof aux === 'object' ? (aux as Record<string, unknown>) : {};
+  return {
+    rows,
+    page: answeredPage(reply?.page, page),
+    noMore: rows.length === 0,
+    cursor: { lastId: cursorOf(cursor.next_id), lastSeq: cursorOf(cursor.next_seq) },
+  };
+}
+
+/** The follow feed. */
+export const fetchFeedPage = (query: PageQuery) => fetchPostPage<PostRecord>('/api/post/show', {}, query);
+
+/** The discover (hot) feed. */
+export const fetchHotPage = (query: PageQuery) => fetchPostPage<PostRecord>('/api/post/hot', {}, query);
+
+/** The posts of a topic, mixed with goods and adverts. */
+export const fetchTopicPage = ({ tagId, ...query }: PageQuery & { tagId: number | string }) =>
+  fetchPostPage<MixedListRow>('/api/post/list', { tag_id: tagId }, query);
+
+// The paged list's callback forms.
+export function getFeed(
+  requestId: number,
+  page: number,
+  lastId: Cursor | undefined,
+  seq: Cursor | undefined,
+  done: PageCompletion<PostRecord>,
+) {
+  completePage(fetchFeedPage({ page, lastId, lastSeq: seq }), requestId, done);
+}
+
+export function getHot(
+  requestId: number,
+  page: number,
+  lastId: Cursor | undefined,
+  seq: Cursor | undefined,
+  done: PageCompletion<PostRecord>,
+) {
+  completePage(fetchHotPage({ page, lastId, lastSeq: seq }), requestId, done);
+}
+
+export function getPostList(
+  requestId: number,
+  page: number,
+  tagId: number | string,
+  lastId: Cursor | undefined,
+  seq: Cursor | undefined,
+  done: PageCompletion<MixedListRow>,
+) {
+  completePage(fetchTopicPage({ page, tagId, lastId, lastSeq: seq }), requestId, done);
+}
+
+/** Seconds with the milliseconds as up to three fractional digits, in shortest form. */
+export function playTime(nowMs: number = Date.now()): string {
+  return String(Math.floor(nowMs) / 1000);
+}
+
+/** The signature of a video request; the post creation's video upload signs the same way. */
+export function videoSign(vid: string | number, time: string): string {
+  return md5(`${vid}${settings.playUrlSalt}${time}`);
+}
+
+export const getPlayURL = twoForms<[vid: string | number], { play_url: string }>((vid, done) => {
+  const time = playTime();
+  return get('/api/video/play', { vid, time, sign: videoSign(vid, time) }, done);
+});
+
+export const getRecommentUser = twoForms<[], UserRecord[]>((done) => get('/api/value/1', {}, done));
+
+export const homePageKeyword = twoForms<[], { keyword: string }>((done) => get('/api/value/2', {}, done));
+
+type Id = number | string;
+
+export const shieldPost = postOnId((id) => `/api/post/${id}/shield`);
+export const shieldUser = postOnId((id) => `/api/user/${id}/shield`);
+export const unShieldUser = postOnId((id) => `/api/user/${id}/unshield`);
+export const deletePost = postOnId((id) => `/api/post/${id}/delete`);
+export const banUser = postOnId((id) => `/api/user/${id}/forbidden`);
+
+export const setPostTop = twoForms<[postId: Id], unknown>((postId, done) =>
+  callWithId(post, postId, (id) => `/api/post/${id}/top`, { status: 0 }, done),
+);
+
+/** Blocks a user until the end of `end`, a day written "yyyy-MM-dd". */
+export const limitUser = twoForms<[userId: Id, end: string], unknown>((userId, end, done) =>
+  callWithId(post, userId, (id) => `/api/user/${id}/limit`, { end }, done),
+);
+
+/**
+ * Follows or unfollows a user for the session of `token`. The caller's token goes out as given, so the
+ * HTTP layer adds no `app_token`.
+ */
+const followCall = (action: 'follow' | 'unfollow') =>
+  twoForms<[userId: Id, token: string], unknown>((userId, token, done) =>
+    callWithId(post, userId, (id) => `/api/user/${id}/${action}`, { token }, done),
+  );
+
+export const followUser = followCall('follow');
+export const unfollowUser = followCall('unfollow');
+
+export const postApi = {
+  fetchFeedPage,
+  fetchHotPage,
+  fetchTopicPage,
+  getFeed,
+  getHot,
+  getPostList,
+  getPlayURL,
+  getRecommentUser,
+  homePageKeyword,
+  shieldPost,
+  shieldUser,
+  unShieldUser,
+  deletePost,
+  setPostTop,
+  banUser,
+  limitUser,
+  followUser,
+  unfollowUser,
+};

@@ -1,0 +1,3 @@
+// The records every area shows, with their copy-on-change helpers.
+export * from './post';
+export * from './goods';
