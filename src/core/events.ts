@@ -1,6 +1,5 @@
 import type { LoginRecord } from './account/records';
-// Types only: the api's calls import the HTTP layer that sends these events.
-import type { PostRecord, UserRecord } from './posts';
+import type { PostRecord, UserRecord } from './records';
 
 type Id = number | string;
 
