@@ -16,9 +16,12 @@ export interface Session {
 export function withBrowser(): Session {
   let browser: Browser;
   const pageErrors: string[] = [];
+  const apps = inject('apps');
+  // Workers are numbered from 1; each has the app and servers of the same number.
+  const app = apps[(Number(process.env.VITEST_POOL_ID ?? 1) - 1) % apps.length];
   const session = {
-    appUrl: inject('appUrl'),
-    servers: inject('servers'),
+    appUrl: app.appUrl,
+    servers: app.servers,
     async control(server: string, path: string, init?: RequestInit) {
       const base = session.servers[server].replace(/\/$/, '');
       const res = await fetch(base + path, init);
