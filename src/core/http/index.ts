@@ -21,4 +21,11 @@ export {
 export { idSegment, textSegment, invalidIdError, callWithId, postOnId } from './pathIds';
 export { updateImei } from './commonParams';
 export { convertPhotosToAssetLibrary } from './photos';
-export { showToast, showNetworkError, showServerError } from './toast';
+export {
+  showToast,
+  showNetworkError,
+  showServerError,
+  errorText,
+  toastError,
+  NETWORK_ERROR_TEXT,
+} from './toast';

@@ -14,7 +14,4 @@ export function useExclusive() {
   }, []);
 }
 
-/** The text a failed call shows: the server's message for an ApiError. */
-export function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '网络错误，请稍后重试';
-}
+export { errorText } from '../../core/http';

@@ -1,5 +1,5 @@
 import { Alerts } from '../../../platform/alert';
-import { showToast } from '../../../core/http';
+import { toastError } from '../../../core/http';
 
 /** Asks "提示" with "取消" and "确认", which cannot be dismissed by a tap outside; `onConfirm` runs on "确认". */
 export function confirmFirst(message: string, onConfirm: () => void): void {
@@ -17,7 +17,6 @@ export function confirmFirst(message: string, onConfirm: () => void): void {
 /** Runs a server call: a failure toasts its message, a success runs `onSuccess` with the reply. */
 export function runCall<T>(call: Promise<T>, onSuccess: (reply: T) => void): void {
   call.then(onSuccess, (error: unknown) => {
-    const message = error instanceof Error ? error.message : '';
-    if (message) showToast(message);
+    toastError(error, '');
   });
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ApiError, showToast } from '../../../core/http';
+import { ApiError, toastError } from '../../../core/http';
 import { goodsListOf, type GoodsRecord } from '../../../core/deals';
 import { fetchCouponTemplate } from './couponTemplate';
 import { FORMAT_ERROR, middlewareFetch } from './middlewareFetch';
@@ -54,7 +54,7 @@ export function useGoodsDetail(tbid: unknown): DetailState {
       (shown) => open && setState(shown),
       (error: unknown) => {
         if (!open) return;
-        showToast(error instanceof Error && error.message ? error.message : '网络错误，请稍后重试');
+        toastError(error);
         setState({ status: 'failed' });
       },
     );

@@ -17,7 +17,7 @@ import { withStatusBar, type StatusBarProps } from '../../../components/withStat
 import { logEvent } from '../../../core/analytics/logEvent';
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
-import { showToast } from '../../../core/http';
+import { errorText, showToast } from '../../../core/http';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
 import { useStore } from '../../../core/stores';
 import { uploadImage } from '../../../core/upload';
@@ -40,8 +40,6 @@ export const VIEW_POST_MS = 180000;
 export const LOAD_FAILED_TEXT = '帖子加载失败';
 
 type Props = ScreenProps<'Post'> & StatusBarProps;
-
-const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : LOAD_FAILED_TEXT);
 
 /** One post in full: its body by style, the comments and the reply box, between its own two bars. */
 const PostDetail = observer(function PostDetailScreen({ navigation, route, toggleStatusBarStyle }: Props) {
@@ -115,7 +113,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
       (e: unknown) => {
         setShowLoading(false);
         setRefreshing(false);
-        const message = errorText(e);
+        const message = errorText(e, LOAD_FAILED_TEXT);
         showToast(message);
         if (!latest.current.post) setFailure(message);
       },
@@ -190,7 +188,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
         (e: unknown) => {
           sending.current = false;
           hud.current?.hide();
-          showToast(errorText(e));
+          showToast(errorText(e, LOAD_FAILED_TEXT));
         },
       );
     },

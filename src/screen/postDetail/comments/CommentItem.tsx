@@ -5,7 +5,7 @@ import { CachedImage } from '../../../components/CachedImage';
 import { MainColor } from '../../../components/theme';
 import { AppEvents } from '../../../core/events';
 import { EventBus } from '../../../core/EventBus';
-import { showToast } from '../../../core/http';
+import { toastError } from '../../../core/http';
 import { countText, likeComment, toggleCommentLike, type CommentRecord } from '../../../core/posts';
 import { openCommentSheet } from './commentActions';
 import { mentionNickName, processComment, type CommentBlock } from './commentParser';
@@ -110,8 +110,7 @@ export const CommentItem = memo(function CommentItem(props: CommentItemProps) {
     updateComment?.(changed, parentComment);
     // The change stays on screen whatever the server says.
     likeComment(comment.id, changed.islike ?? false).catch((error: unknown) => {
-      const message = error instanceof Error ? error.message : '';
-      if (message) showToast(message);
+      toastError(error, '');
     });
   }, [isLogin, openLogin, comment, parentComment, updateComment]);
 

@@ -1,3 +1,4 @@
+import { errorText } from '../../../core/http';
 import { createComment, type CommentRecord } from '../../../core/posts';
 
 export const COMMENT_FAILED_TEXT = '评论失败，请稍后重试';
@@ -40,7 +41,7 @@ export function sendPostComment(postId: number | string, c: CommentToSend, on: C
     },
     (e: unknown) => {
       on.settled();
-      on.failed(e instanceof Error && e.message ? e.message : COMMENT_FAILED_TEXT);
+      on.failed(errorText(e, COMMENT_FAILED_TEXT));
     },
   );
 }
