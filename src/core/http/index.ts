@@ -21,4 +21,4 @@ export {
 export { idSegment, textSegment, invalidIdError, callWithId, postOnId } from './pathIds';
 export { updateImei } from './commonParams';
 export { convertPhotosToAssetLibrary } from './photos';
-export { showToast, showNetworkError, showServerError } from './toast';
+export { showToast, showNetworkError, showServerError, NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from './toast';

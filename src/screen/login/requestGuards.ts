@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { NETWORK_ERROR_TEXT, showToast } from '../../core/http';
 
 /** Runs one task at a time: a second tap while a request is under way sends nothing. */
 export function useExclusive() {
@@ -16,5 +17,8 @@ export function useExclusive() {
 
 /** The text a failed call shows: the server's message for an ApiError. */
 export function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '网络错误，请稍后重试';
+  return error instanceof Error && error.message ? error.message : NETWORK_ERROR_TEXT;
 }
+
+/** The login screens' messages show at the top, clear of the form and of "忘记用户名/密码" under it. */
+export const showLoginToast = (message: string) => showToast(message, 'top');
