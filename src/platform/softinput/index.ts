@@ -1,6 +1,6 @@
 import { isAndroid } from '../os';
 import { createSlot } from '../slot';
-import { browserSoftInput } from './browser';
+import { browserSoftInput, holdClippedViews } from './browser';
 import type { TKSoftInputModule } from './types';
 
 export * from './types';
@@ -16,3 +16,11 @@ export const TKSoftInput: TKSoftInputModule = {
     if (isAndroid()) softInputSlot.api.setAdjustResize();
   },
 };
+
+/**
+ * From the start on, a focused field never scrolls a view that clips: the app's views do not scroll
+ * unless they are scroll views. A phone's views cannot be scrolled that way, so only a page needs it.
+ */
+export function keepClippedViewsInPlace(): () => void {
+  return typeof document === 'undefined' ? () => {} : holdClippedViews(document);
+}
