@@ -39,8 +39,9 @@ function clippingAncestors(target: Element): Clipping[] {
  * which no finger can scroll back: a field laid out below its screen's edge (a reply box waiting to
  * slide up, a sheet before it animates in) would push the whole app up and leave it there. The
  * app's views never scroll on an axis they clip (a scroll view clips only across its own axis), so
- * there they belong at 0. The browser scrolls before the focus event for a focus from script, and
- * after it for the caret, the keyboard or a tap; each comes back before the next paint.
+ * there they belong at 0; a scroll view with scrolling turned off would be held too, but none holds
+ * a field. A focus from script scrolls before its focus event; the caret and the keyboard scroll
+ * later. Both are undone before the next paint.
  */
 export function holdClippedViews(doc: Document): () => void {
   // Those of the element focused last, kept after it loses the focus: its scrolls may come later.

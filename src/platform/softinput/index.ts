@@ -18,8 +18,8 @@ export const TKSoftInput: TKSoftInputModule = {
 };
 
 /**
- * From the start on, a focused field never scrolls a view that clips: the app's views do not scroll
- * unless they are scroll views. A phone's views cannot be scrolled that way, so only a page needs it.
+ * Called once at start: from then on a focused field never scrolls a view that clips. A phone's
+ * views cannot be scrolled that way, so only a page needs it.
  */
 export function keepClippedViewsInPlace(): () => void {
   return typeof document === 'undefined' ? () => {} : holdClippedViews(document);
