@@ -67,6 +67,11 @@ describe('login', () => {
     await visibleButton(page, '登录').click();
     await page.getByText('用户名或密码错误').waitFor();
     await snap(page, 'login-wrong-password');
+    // The message leaves the way out in sight.
+    const toast = (await page.getByTestId('toast').boundingBox())!;
+    const forgot = (await page.getByText('忘记用户名/密码').boundingBox())!;
+    const apart = toast.y + toast.height <= forgot.y || forgot.y + forgot.height <= toast.y;
+    expect(apart, `toast ${JSON.stringify(toast)} over ${JSON.stringify(forgot)}`).toBe(true);
     await expect(page.getByText('欢迎来到栗屿').isVisible()).resolves.toBe(true);
     await expect(page.getByPlaceholder('请输入密码').inputValue()).resolves.toBe('not-the-password');
   });

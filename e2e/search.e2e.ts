@@ -82,6 +82,27 @@ describe('search', () => {
     expect(await historyWords(page)).toEqual(['耳机', '空气炸锅']);
   });
 
+  it('an empty search takes the hinted keyword; emptying the field goes back to the history and hot words', async () => {
+    const { page } = s;
+    await openAtTabs(s);
+    await page.getByText('大家都在搜"空气炸锅"').waitFor();
+    await openFromCommunity(page);
+    const screen = searchScreen(page);
+    await screen.getByRole('textbox').press('Enter');
+    await expect.poll(() => screen.getByRole('textbox').inputValue()).toBe('空气炸锅');
+    await screen.getByTestId('post-list-search').waitFor();
+
+    await screen.getByTestId('search-clear').click();
+    expect(await historyWords(page)).toEqual(['空气炸锅']);
+    expect(await screen.getByTestId('post-list-search').count()).toBe(0);
+    await snap(page, 'search-cleared');
+
+    await searchFor(page, '收纳');
+    await screen.getByTestId('post-list-search').waitFor();
+    await screen.getByRole('textbox').fill('');
+    expect(await historyWords(page)).toEqual(['收纳', '空气炸锅']);
+  });
+
   it('shows the results of one word in the posts, users and goods tabs', async () => {
     const { page } = s;
     await openAtTabs(s);

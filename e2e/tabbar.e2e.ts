@@ -24,7 +24,7 @@ describe('the tab bar', () => {
     await openAtTabs(s);
     await recordAppEvents(page, ['refreshMain', 'openURL']);
     await page.getByTestId('tab-Home').click();
-    await page.getByTestId('post-button').click();
+    await page.getByRole('button', { name: '发帖', exact: true }).click();
     await page.getByText('欢迎来到栗屿').waitFor();
     expect(await heardEvents(page)).toEqual([['refreshMain'], ['openURL', 'tovka://login']]);
   });

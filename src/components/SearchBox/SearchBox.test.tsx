@@ -24,25 +24,24 @@ function renderBox(props: SearchBoxProps = {}) {
     />,
   );
   const field = () => screen.getByRole('textbox') as HTMLInputElement;
-  const hint = () => screen.queryByText(props.placeHolder ?? DEFAULT_SEARCH_HINT);
+  const hintText = props.placeHolder ?? DEFAULT_SEARCH_HINT;
+  // An editable box shows it as the field's own placeholder, a bar as its text.
+  const hint = () => screen.queryByPlaceholderText(hintText) ?? screen.queryByText(hintText);
   return { calls, box: () => ref.current!, field, hint };
 }
 
 const type = (field: HTMLInputElement, value: string) => fireEvent.change(field, { target: { value } });
 
 describe('SearchBox', () => {
-  it('shows the hint only while the field is empty and has no focus, and reports every change', () => {
+  it('holds the hint in the field from the start, also once it has the focus, and reports every change', () => {
     const b = renderBox();
-    expect(b.hint()).toBeTruthy();
+    expect(b.field().placeholder).toBe(DEFAULT_SEARCH_HINT);
     act(() => b.field().focus());
-    expect(b.hint()).toBeNull();
+    expect(b.field().placeholder).toBe(DEFAULT_SEARCH_HINT);
     type(b.field(), '耳');
     type(b.field(), '耳机');
     act(() => b.field().blur());
-    expect(b.hint()).toBeNull();
     expect(b.calls).toEqual([['focus'], ['change', '耳'], ['change', '耳机'], ['blur']]);
-    type(b.field(), '');
-    expect(b.hint()).toBeTruthy();
   });
 
   it('takes one Enter press as one search and one Enter, with the text, and closes the keyboard', () => {
@@ -69,7 +68,6 @@ describe('SearchBox', () => {
   it('shows a text from updateSearch without reporting it, and searches with it', () => {
     const b = renderBox();
     act(() => b.box().updateSearch('蓝牙耳机'));
-    expect(b.hint()).toBeNull();
     expect(b.field().value).toBe('蓝牙耳机');
     fireEvent.keyDown(b.field(), { key: 'Enter' });
     expect(b.calls).toEqual([

@@ -18,6 +18,7 @@ import searchIcon from './search.svg';
 import clearIcon from './clear.svg';
 
 export const DEFAULT_SEARCH_HINT = '搜一下你想买的东西';
+const HINT_COLOR = '#999';
 
 export interface SearchBoxProps {
   /** false: a bar that only calls onPress, with no keyboard. */
@@ -83,7 +84,6 @@ export const SearchBox = forwardRef<SearchBoxHandle, SearchBoxProps>(function Se
   ref,
 ) {
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
   const input = useRef<TextInput | null>(null);
   // Handlers read the text from here so that two events in one tick see the same, latest value.
   const current = useRef('');
@@ -124,32 +124,23 @@ export const SearchBox = forwardRef<SearchBoxHandle, SearchBoxProps>(function Se
     cancel,
   }));
 
-  const hint = !focused && text === '' ? placeHolder : '';
   const icon = <Image source={{ uri: searchIcon }} style={styles.icon} />;
 
   const field = editable ? (
     <View style={[styles.field, inputContainer]}>
       {icon}
       <View style={styles.inputArea}>
-        {hint ? (
-          <Text style={styles.hint} numberOfLines={1}>
-            {hint}
-          </Text>
-        ) : null}
         <TextInput
           ref={setInput}
           style={styles.input}
           value={text}
+          // The field's own hint: there from the first frame, and still there once it has the focus.
+          placeholder={placeHolder}
+          placeholderTextColor={HINT_COLOR}
           accessibilityLabel={placeHolder}
           onChangeText={change}
-          onFocus={() => {
-            setFocused(true);
-            onFocus?.();
-          }}
-          onBlur={() => {
-            setFocused(false);
-            onBlur?.();
-          }}
+          onFocus={() => onFocus?.()}
+          onBlur={() => onBlur?.()}
           onSubmitEditing={() => {
             hideKeyboard();
             onSubmitEditing?.(current.current);
@@ -191,7 +182,7 @@ export const SearchBox = forwardRef<SearchBoxHandle, SearchBoxProps>(function Se
       onPress={onPress}
     >
       {icon}
-      <Text style={[styles.hint, styles.barText, text !== '' && styles.text]} numberOfLines={1}>
+      <Text style={[styles.hint, text !== '' && styles.text]} numberOfLines={1}>
         {text || placeHolder}
       </Text>
     </Pressable>
@@ -228,9 +219,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 16, height: 16, marginRight: 6 },
   inputArea: { flex: 1, height: '100%', justifyContent: 'center' },
-  // Drawn over the field, so taps must reach the field through it.
-  hint: { position: 'absolute', left: 0, right: 0, color: '#999', fontSize: 14, pointerEvents: 'none' },
-  barText: { position: 'relative', flex: 1 },
+  hint: { flex: 1, color: HINT_COLOR, fontSize: 14 },
   text: { color: '#333' },
   input: {
     height: '100%',

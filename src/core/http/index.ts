@@ -28,4 +28,5 @@ export {
   errorText,
   toastError,
   NETWORK_ERROR_TEXT,
+  SERVER_ERROR_TEXT,
 } from './toast';

@@ -1,10 +1,11 @@
-import { Toast } from '../../platform/toast';
+import { Toast, type ToastOptions } from '../../platform/toast';
 
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后重试';
+export const SERVER_ERROR_TEXT = '服务器出错了，请稍后重试';
 
-export function showToast(message: string): void {
+export function showToast(message: string, position: ToastOptions['position'] = 'center'): void {
   Toast.show(message, {
-    position: 'center',
+    position,
     duration: Toast.SHORT,
     shadow: false,
     animation: true,
@@ -14,7 +15,7 @@ export function showToast(message: string): void {
 }
 
 export const showNetworkError = () => showToast(NETWORK_ERROR_TEXT);
-export const showServerError = () => showToast('服务器出错了，请稍后重试');
+export const showServerError = () => showToast(SERVER_ERROR_TEXT);
 
 /** The text a failure shows: its own message (the server's, for an ApiError), else the fallback. */
 export function errorText(error: unknown, fallback: string = NETWORK_ERROR_TEXT): string {

@@ -1,6 +1,6 @@
 import { isAndroid } from '../os';
 import { createSlot } from '../slot';
-import { browserSoftInput } from './browser';
+import { browserSoftInput, holdClippedViews } from './browser';
 import type { TKSoftInputModule } from './types';
 
 export * from './types';
@@ -16,3 +16,11 @@ export const TKSoftInput: TKSoftInputModule = {
     if (isAndroid()) softInputSlot.api.setAdjustResize();
   },
 };
+
+/**
+ * Called once at start: from then on a focused field never scrolls a view that clips. A phone's
+ * views cannot be scrolled that way, so only a page needs it.
+ */
+export function keepClippedViewsInPlace(): () => void {
+  return typeof document === 'undefined' ? () => {} : holdClippedViews(document);
+}

@@ -31,13 +31,14 @@ describe('LoginScreen', () => {
     expect(isDisabled(button('登录'))).toBe(!enabled);
   });
 
-  it('counts 59 s down to 1 s after a code is sent, then offers 获取验证码 again', async () => {
+  it('counts 59 s down to 1 s after a code is sent, the cursor in the code field, then offers 获取验证码 again', async () => {
     await openLogin('LoginScreen');
     type('请输入手机号', MOBILE);
     fakeCountdownClock();
     fireEvent.click(codeButton());
     await until(() => expect(codeButton().textContent).toBe('59s'));
     expect(isDisabled(codeButton())).toBe(true);
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('请输入验证码'));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(codeButton().textContent).toBe('58s');
     await act(() => vi.advanceTimersByTimeAsync(57_000));
@@ -68,6 +69,7 @@ describe('LoginScreen', () => {
     type('请输入手机号', '23800001001');
     fireEvent.click(codeButton());
     await waitFor(() => expect(fakes().toast.messages()).toContain('手机号格式不正确'));
+    expect(document.activeElement).not.toBe(screen.getByPlaceholderText('请输入验证码'));
     expect(codeButton().textContent).toBe('获取验证码');
     expect(isDisabled(codeButton())).toBe(false);
   });

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { LoadingHud, type LoadingHudHandle } from '../../components/LoadingHud';
 import { MainColor } from '../../components/theme';
 import { withStatusBar } from '../../components/withStatusBar';
 import { loginWithSmsCode } from '../../core/account/accountApi';
 import { loginRecordOf } from '../../core/account/records';
 import { VERIFY_LOGIN } from '../../core/account/verifyTypes';
-import { showServerError, showToast } from '../../core/http';
+import { SERVER_ERROR_TEXT } from '../../core/http';
 import { useStore } from '../../core/stores';
 import { AgreementLine, DecoratedText, LoginButton, LoginInput, LoginTop } from './LoginKit';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { PHONE_LENGTH } from './loginRules';
-import { errorText, useExclusive } from './requestGuards';
+import { errorText, showLoginToast, useExclusive } from './requestGuards';
 import { useSmsCode } from './useSmsCode';
 
 function LoginScreenBase({ navigation }: ScreenProps<'LoginScreen'>) {
@@ -20,6 +20,7 @@ function LoginScreenBase({ navigation }: ScreenProps<'LoginScreen'>) {
   const [code, setCode] = useState('');
   const { codeSend, countDown, send } = useSmsCode();
   const hud = useRef<LoadingHudHandle>(null);
+  const codeField = useRef<TextInput>(null);
   const sendingCode = useExclusive();
   const loggingIn = useExclusive();
 
@@ -27,17 +28,21 @@ function LoginScreenBase({ navigation }: ScreenProps<'LoginScreen'>) {
   const counting = codeSend === 2 && countDown > 0;
   const codeButtonEnabled = !counting && mobileComplete;
 
-  const sendVcode = () => sendingCode(() => send(mobile, VERIFY_LOGIN, hud.current));
+  // The code is on its way: the cursor waits for it in its field.
+  const sendVcode = () =>
+    sendingCode(async () => {
+      if (await send(mobile, VERIFY_LOGIN, hud.current)) codeField.current?.focus();
+    });
 
   const login = () =>
     loggingIn(async () => {
       try {
         const record = loginRecordOf((await loginWithSmsCode({ mobile, code, type: VERIFY_LOGIN })).data);
-        if (!record) return showServerError();
+        if (!record) return showLoginToast(SERVER_ERROR_TEXT);
         navigation.navigate('Main');
         userStore.loginWith(record);
       } catch (e) {
-        showToast(errorText(e));
+        showLoginToast(errorText(e));
       }
     });
 
@@ -53,6 +58,7 @@ function LoginScreenBase({ navigation }: ScreenProps<'LoginScreen'>) {
           onChangeText={setMobile}
         />
         <LoginInput
+          ref={codeField}
           keyboardType="phone-pad"
           maxLength={6}
           placeholder="请输入验证码"

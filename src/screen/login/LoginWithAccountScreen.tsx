@@ -6,13 +6,13 @@ import { withStatusBar } from '../../components/withStatusBar';
 import { loginWithAccount } from '../../core/account/accountApi';
 import { loginRecordOf } from '../../core/account/records';
 import { VERIFY_FORGET } from '../../core/account/verifyTypes';
-import { showServerError, showToast } from '../../core/http';
+import { SERVER_ERROR_TEXT } from '../../core/http';
 import { useStore } from '../../core/stores';
 import { TKSoftInput } from '../../platform/softinput';
 import { DecoratedText, LoginButton, LoginInput, LoginTop, OtherLogins } from './LoginKit';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { PASSWORD_MIN_LENGTH } from './loginRules';
-import { errorText, useExclusive } from './requestGuards';
+import { errorText, showLoginToast, useExclusive } from './requestGuards';
 
 function LoginWithAccountBase({ navigation }: ScreenProps<'LoginWithAccount'>) {
   const userStore = useStore('userStore');
@@ -32,12 +32,12 @@ function LoginWithAccountBase({ navigation }: ScreenProps<'LoginWithAccount'>) {
       hud.current?.show();
       try {
         const record = loginRecordOf((await loginWithAccount({ username, password })).data);
-        if (!record) return showServerError();
+        if (!record) return showLoginToast(SERVER_ERROR_TEXT);
         setPassword('');
         userStore.loginWith(record);
         navigation.navigate('Main');
       } catch (e) {
-        showToast(errorText(e));
+        showLoginToast(errorText(e));
       } finally {
         hud.current?.hide();
       }

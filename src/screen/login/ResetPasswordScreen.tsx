@@ -8,7 +8,7 @@ import { showToast } from '../../core/http';
 import { useStore } from '../../core/stores';
 import { DecoratedText, LoginButton, LoginInput, LoginTop } from './LoginKit';
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { errorText, useExclusive } from './requestGuards';
+import { errorText, showLoginToast, useExclusive } from './requestGuards';
 import { PASSWORD_MIN_LENGTH } from './loginRules';
 
 const ResetPasswordBase = observer(function ResetPasswordBase({ navigation }: ScreenProps<'ResetPassword'>) {
@@ -21,7 +21,7 @@ const ResetPasswordBase = observer(function ResetPasswordBase({ navigation }: Sc
   const resetPW = () =>
     exclusive(async () => {
       if (confirmPassword.length < PASSWORD_MIN_LENGTH || confirmPassword !== newPassword) {
-        showToast('请确认两次密码是否相同');
+        showLoginToast('请确认两次密码是否相同');
         return;
       }
       hud.current?.show();
@@ -32,7 +32,7 @@ const ResetPasswordBase = observer(function ResetPasswordBase({ navigation }: Sc
         navigation.navigate('Main');
         showToast('重置密码成功');
       } catch (e) {
-        showToast(errorText(e));
+        showLoginToast(errorText(e));
       } finally {
         hud.current?.hide();
       }

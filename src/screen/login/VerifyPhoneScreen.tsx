@@ -5,13 +5,13 @@ import { withStatusBar } from '../../components/withStatusBar';
 import { bindPhone, loginWithSmsCode } from '../../core/account/accountApi';
 import { loginRecordOf } from '../../core/account/records';
 import { VERIFY_FORGET } from '../../core/account/verifyTypes';
-import { showServerError, showToast } from '../../core/http';
+import { SERVER_ERROR_TEXT } from '../../core/http';
 import { useStore } from '../../core/stores';
 import { CodeDigitsInput } from './CodeDigitsInput';
 import { LoginButton } from './LoginKit';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { SMS_CODE_LENGTH } from './loginRules';
-import { errorText, useExclusive } from './requestGuards';
+import { errorText, showLoginToast, useExclusive } from './requestGuards';
 import { useSmsCode, type CodeSendState } from './useSmsCode';
 import { verifyKindText } from './verifyKinds';
 
@@ -56,12 +56,12 @@ function VerifyPhoneBase({ navigation, route }: ScreenProps<'VerifyPhone'>) {
       try {
         const reply = await (token !== '' ? bindPhone(request) : loginWithSmsCode(request));
         const record = loginRecordOf(reply.data);
-        if (!record) return showServerError();
+        if (!record) return showLoginToast(SERVER_ERROR_TEXT);
         userStore.loginWith(record);
         if (verifyType === VERIFY_FORGET) navigation.navigate('ResetPassword');
         else navigation.navigate('Main');
       } catch (e) {
-        showToast(errorText(e));
+        showLoginToast(errorText(e));
       } finally {
         hud.current?.hide();
       }

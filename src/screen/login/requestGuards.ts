@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { showToast } from '../../core/http';
 
 /** Runs one task at a time: a second tap while a request is under way sends nothing. */
 export function useExclusive() {
@@ -15,3 +16,6 @@ export function useExclusive() {
 }
 
 export { errorText } from '../../core/http';
+
+/** The login screens' messages show at the top, clear of the form and of "忘记用户名/密码" under it. */
+export const showLoginToast = (message: string) => showToast(message, 'top');

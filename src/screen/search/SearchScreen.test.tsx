@@ -64,13 +64,8 @@ describe('SearchScreen', () => {
         .map((el) => el.textContent),
     ).toEqual(['耳机']);
     await screen.findByTestId('search-hot');
+    expect(field().placeholder).toBe('大家都在搜"空气炸锅"');
     expect(field().getAttribute('aria-label')).toBe('大家都在搜"空气炸锅"');
-
-    // Blanks only: no event, no history, no results.
-    await submit('   ');
-    await servers.idle();
-    expect(screen.getByTestId('search-history')).toBeTruthy();
-    expect(await searchBeacons()).toEqual([]);
 
     await submit('菜市场');
     await screen.findByTestId('post-list-search');
@@ -94,10 +89,27 @@ describe('SearchScreen', () => {
         ['拼单', 'normal', 'user'],
       ]),
     );
-    // Clearing the field keeps the results.
+
+    // Emptied by its clear button, the field goes back to the history, which has the new words.
     fireEvent.click(screen.getByTestId('search-clear'));
     expect(field().value).toBe('');
-    expect(screen.getByTestId('user-row-1004')).toBeTruthy();
+    expect(screen.queryByTestId('user-row-1004')).toBeNull();
+    const words = () =>
+      within(screen.getByTestId('search-history'))
+        .getAllByTestId('history-word')
+        .map((el) => el.textContent);
+    expect(words()).toEqual(['拼单', '菜市场', '耳机']);
+    expect(screen.getByTestId('search-hot')).toBeTruthy();
+
+    // Nothing typed, or blanks only: the hinted keyword is searched.
+    await submit('  ');
+    await until(() => expect(field().value).toBe('空气炸锅'));
+    expect(screen.queryByTestId('search-history')).toBeNull();
+    await waitFor(async () => expect((await searchBeacons()).at(-1)).toEqual(['空气炸锅', 'normal', 'user']));
+
+    // Deleting the text goes back as well.
+    fireEvent.change(field(), { target: { value: '' } });
+    expect(words()).toEqual(['空气炸锅', '拼单', '菜市场', '耳机']);
   });
 
   it('from the deals: the shopping history on the goods tab; a hot word goes into the field', async () => {
@@ -105,6 +117,14 @@ describe('SearchScreen', () => {
     expect(currentStack().routes.map((r) => r.name)).toEqual(['CouponPage', 'Search']);
     const hot = await screen.findByTestId('search-hot');
     expect(screen.queryByTestId('search-history')).toBeNull();
+
+    // No keyword hinted here: blanks only do nothing, with no event, no history and no results.
+    await submit('   ');
+    await servers.idle();
+    expect(screen.getByTestId('search-hot')).toBeTruthy();
+    expect(fakes().storage.data.has(SHOP_SEARCH_HISTORY)).toBe(false);
+    expect(await searchBeacons()).toEqual([]);
+
     fireEvent.click(within(hot).getAllByTestId('hotWord-word')[1]!);
     await until(() => expect(field().value).toBe('蓝牙耳机'));
     expect(selectedTab()).toBe('good');

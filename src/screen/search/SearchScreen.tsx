@@ -19,6 +19,7 @@ import { CouponList } from '../../components/goods';
 import { PostSearchList } from './PostSearchList';
 import { SearchInputBar, type SearchInputBarHandle } from './SearchInputBar';
 import { SearchResultTabBar, type SearchTab } from './SearchResultTabBar';
+import { hintedKeyword, submittedWord } from './searchWord';
 import { UserSearchList } from './UserSearchList';
 import trashIcon from './img/trash.svg';
 
@@ -67,6 +68,7 @@ function SearchScreenInner({ navigation, route }: ScreenProps<'Search'>) {
   const [historyKey] = useState<SearchHistoryKey>(() =>
     fromPost ? HOME_SEARCH_HISTORY : SHOP_SEARCH_HISTORY,
   );
+  const [hinted] = useState(() => hintedKeyword(route.params?.placeholder));
   const [index, setIndex] = useState(fromPost ? POSTS : GOODS);
   const [searchKey, setSearchKey] = useState('');
   const [historySearch, setHistorySearch] = useState<string[]>([]);
@@ -96,7 +98,16 @@ function SearchScreenInner({ navigation, route }: ScreenProps<'Search'>) {
       setSearchKey(word);
       setBuilt(new Set([index]));
     }
-    void addHistory(word, historyKey).then(() => bar.current?.updateSearch(word));
+    void addHistory(word, historyKey).then((words) => {
+      // Kept for when the field is emptied and the choice shows again.
+      setHistorySearch(words);
+      bar.current?.updateSearch(word);
+    });
+  };
+
+  // An emptied field (its clear button, or the text deleted) goes back to the history and hot words.
+  const onChangeText = (text: string) => {
+    if (text === '') setSearchKey('');
   };
 
   const clearHistory = () => {
@@ -117,7 +128,8 @@ function SearchScreenInner({ navigation, route }: ScreenProps<'Search'>) {
       <SearchInputBar
         ref={bar}
         placeHolder={route.params?.placeholder}
-        onSubmitEditing={(text) => search(text)}
+        onSubmitEditing={(text) => search(submittedWord(text, hinted))}
+        onChangeText={onChangeText}
         onCancelSearch={() => navigation.goBack()}
       />
       {searchKey === '' ? (

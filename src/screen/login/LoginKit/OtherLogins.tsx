@@ -5,10 +5,10 @@ import { loginWechat } from '../../../core/account/accountApi';
 import { loginRecordOf } from '../../../core/account/records';
 import { VERIFY_BIND } from '../../../core/account/verifyTypes';
 import { startWechatAuth } from '../../../core/account/wechatAuth';
-import { showToast } from '../../../core/http';
 import { useStore } from '../../../core/stores';
 import { WeChat } from '../../../platform/wechat';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
+import { showLoginToast } from '../requestGuards';
 import { AgreementLine } from './AgreementLine';
 import wechatIcon from '../img/wechat.svg';
 import phoneIcon from '../img/phone.svg';
@@ -54,7 +54,7 @@ export function OtherLogins({ navigation, getHud }: OtherLoginsProps) {
       }
     } catch {
       hud?.hide();
-      showToast('授权错误');
+      showLoginToast('授权错误');
     } finally {
       busy.current = false;
     }

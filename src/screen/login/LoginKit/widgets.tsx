@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode, type Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -80,13 +80,15 @@ export function LoginTop({ onPress, title, tintColor = 'black', style }: LoginTo
 
 export interface LoginInputProps extends TextInputProps {
   renderRight?: () => ReactNode;
+  ref?: Ref<TextInput>;
 }
 
-export function LoginInput({ renderRight, style, ...inputProps }: LoginInputProps) {
+export function LoginInput({ renderRight, style, ref, ...inputProps }: LoginInputProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.inputRow, { width: width * 0.8 }]}>
       <TextInput
+        ref={ref}
         placeholderTextColor="#999"
         selectionColor={MainColor}
         autoCorrect={false}

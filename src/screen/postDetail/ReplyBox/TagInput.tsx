@@ -159,5 +159,13 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     borderRadius: 4,
   },
-  input: { fontSize: 16, lineHeight: 20, paddingHorizontal: 6, paddingVertical: 6, color: '#333' },
+  // The box's own border shows where the field is; a browser's focus ring would draw a second one.
+  input: {
+    fontSize: 16,
+    lineHeight: 20,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    color: '#333',
+    outlineStyle: 'none',
+  },
 });
