@@ -1,17 +1,13 @@
-import { getAppOS } from '../../platform/os';
 import { SystemLinking } from '../../platform/marketplace';
-import { AppEvents } from '../events';
-import { EventBus } from '../EventBus';
-import { linkParams } from '../navigation/linkParams';
+import { AREA_LINK_HOSTS } from '../navigation/linkTable';
 import { navigationRef } from '../navigation/navigationRef';
-import { pushWhereHeld } from '../navigation/pushWhereHeld';
 import { isPastStartPage } from '../navigation/startPage';
-import type { OpenParams } from '../navigation/routes';
 import { navigateByKey } from '../navigation/stackRouter';
-import { appVersion, settings } from '../settings';
+import { settings } from '../settings';
 import { stores } from '../stores';
 import { SCHEME, splitAppLink, type AppLink } from './appLink';
-import { hasWebScheme, isScriptOrLocalAddress, outsideWebAddress, webPagesAddress } from './addresses';
+import { hasWebScheme, isScriptOrLocalAddress, outsideWebAddress } from './addresses';
+import { mergeLinkHosts, openLogin } from './linkHosts';
 import { jumpToJingDong, realJump } from '../shopJump';
 
 /** Texts whose presence in a web link makes it a marketplace link. */
@@ -20,7 +16,6 @@ const MARKETPLACE_MARKERS = settings.marketplaceMarkers
   .map((m) => m.trim())
   .filter(Boolean);
 
-const DEFAULT_WEB_TITLE = '栗屿';
 const OUTSIDE_PAGE_KEY = 'thirdweb';
 
 // Links that came before the app could open them: the start link, a push tap at launch, extMsg.
@@ -43,15 +38,6 @@ export function dropHeldLinks(): void {
   held = [];
 }
 
-/** A modal stack's own first screen, chosen here, with a link's query as that screen's parameters. */
-function atScreen(screen: string, query: Record<string, string>): OpenParams {
-  return { screen, params: linkParams(query) };
-}
-
-function openLogin(query: Record<string, string>) {
-  navigationRef.navigate('Login', atScreen('LoginWithAccount', query));
-}
-
 function openOutsidePage(link: string, title: string | undefined) {
   const url = outsideWebAddress(link);
   if (!url) {
@@ -59,28 +45,6 @@ function openOutsidePage(link: string, title: string | undefined) {
     return;
   }
   navigationRef.dispatch(navigateByKey('Web', OUTSIDE_PAGE_KEY, { url, title }));
-}
-
-/** A page of the product's own web pages, told that it runs in the app and who is logged in. */
-function openWebPage({ path, query }: AppLink) {
-  const params = {
-    ...query,
-    inApp: true,
-    canJump: true,
-    canNativeJump: true,
-    version: appVersion,
-    app_token: stores().userStore.token ?? '',
-    from: 'tovka',
-    platform: getAppOS(),
-  };
-  const url = webPagesAddress(settings.webPagesHost, path, params);
-  if (!url) {
-    console.info('[router] dropped a web link whose path leaves the web pages');
-    return;
-  }
-  navigationRef.dispatch(
-    navigateByKey('Web', `web${path}`, { url, title: query.title ?? DEFAULT_WEB_TITLE }),
-  );
 }
 
 // A link's query is text already decoded once; the JD link inside it is encoded once more.
@@ -102,70 +66,14 @@ function openJingDong({ query }: AppLink) {
   });
 }
 
-interface Host {
-  /** Logged out, the link opens "Login" instead. */
-  needsLogin?: boolean;
-  open(link: AppLink): void;
-}
-
-const messageList = (type: 'like' | 'comment' | 'fans', title: string): Host => ({
-  needsLogin: true,
-  open: () => pushWhereHeld('MessageList', { type, title }),
-});
-
-/** The hosts of the app's scheme; any other host opens nothing. */
-const HOSTS = new Map<string, Host>([
-  ['login', { open: ({ query }) => openLogin(query) }],
-  ['web', { open: openWebPage }],
-  ['linking', { open: ({ query }) => void openLinkingUrl({ schema: query.schema, h5: query.h5 }) }],
-  [
-    'post',
-    {
-      open: ({ path, query }) =>
-        navigationRef.navigate('Post', {
-          id: Number(path),
-          style: query.style === undefined ? NaN : Number(query.style),
-        }),
-    },
-  ],
-  [
-    'feed',
-    {
-      open: () => {
-        navigationRef.navigate('Main', { screen: 'Home', params: { screen: 'Home' } });
-        EventBus.emitEvent(AppEvents.refreshFeed);
-      },
-    },
-  ],
-  ['coupon', { open: ({ query }) => pushWhereHeld('CouponDetail', linkParams(query)) }],
-  ['like', messageList('like', '赞')],
-  ['comment', messageList('comment', '评论')],
-  ['fans', messageList('fans', '粉丝')],
-  [
-    'msg',
-    {
-      needsLogin: true,
-      open: ({ query }) =>
-        navigationRef.navigate('Main', {
-          screen: 'Message',
-          params: { screen: 'Message', params: linkParams(query) },
-        }),
-    },
-  ],
-  ['jingdong', { open: openJingDong }],
-  ['postTZ', { open: ({ query }) => navigationRef.navigate('PostTZ', atScreen('PostEntry2', query)) }],
-  [
-    'qrScanner',
-    { needsLogin: true, open: ({ query }) => navigationRef.navigate('QRScanner', linkParams(query)) },
-  ],
-  [
-    'qrcodeLogin',
-    { needsLogin: true, open: ({ query }) => navigationRef.navigate('QRVerify', linkParams(query)) },
-  ],
-  ['live', { open: ({ query }) => navigationRef.navigate('Lives', linkParams(query)) }],
-  ['live_latest', { open: ({ query }) => navigationRef.navigate('Lives', linkParams(query)) }],
-  ['articles', { open: () => navigationRef.navigate('Category', { id: 4247, isRec: true }) }],
-]);
+/** The hosts of the app's scheme: the router's own and the areas'; any other host opens nothing. */
+const HOSTS = mergeLinkHosts(
+  {
+    linking: { open: ({ query }) => void openLinkingUrl({ schema: query.schema, h5: query.h5 }) },
+    jingdong: { open: openJingDong },
+  },
+  ...AREA_LINK_HOSTS,
+);
 
 const isMarketplaceLink = (url: string) =>
   hasWebScheme(url) && MARKETPLACE_MARKERS.some((marker) => url.includes(marker));
