@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StackActions } from '@react-navigation/native';
 import { renderApp } from '../../test/renderApp';
-import { fakes } from '../../test/fakes';
+import { fakes, pressBackKey } from '../../test/fakes';
 import { currentRoute, currentStack, whereAmI } from '../../test/navigation';
 import { HAS_AGREEMENT } from '../start/consent';
 import { navigationRef } from './navigationRef';
@@ -217,20 +217,15 @@ describe('the back key', () => {
     await startAtTabs();
     act(open);
     await waitFor(() => expect(whereAmI()).toEqual(before));
-    let consumed = false;
-    act(() => void (consumed = fakes().backKey.press()));
-    expect(consumed).toBe(true);
+    expect(pressBackKey()).toBe(true);
     await waitFor(() => expect(whereAmI()).toEqual(after));
   });
 
-  it('at a tab root is left unconsumed, so the app is left, and nothing moves', async () => {
+  it('at a tab root is left unconsumed, for the platform’s own handling, and nothing moves', async () => {
     await startAtTabs();
     act(() => navigationRef.navigate('Main', { screen: 'Coupon', params: { screen: 'CouponPage' } }));
     await waitFor(() => expect(currentRoute()).toBe('CouponPage'));
-    let consumed = true;
-    // Acted on, so that whatever the press set in motion is drawn before the check.
-    act(() => void (consumed = fakes().backKey.press()));
-    expect(consumed).toBe(false);
+    expect(pressBackKey()).toBe(false);
     expect(whereAmI()).toEqual({ root: ['Main'], tab: 'Coupon', stack: ['CouponPage'] });
   });
 });
