@@ -102,10 +102,20 @@ describe('navigator tree', () => {
 describe('navigate', () => {
   it.each([
     {
-      what: 'a route of a modal stack opens that stack over the tabs',
+      what: 'a route of a modal stack opens that stack over the tabs, over its first screen',
       go: () => navigationRef.navigate('PreBindPhone', { token: 'tk', verifyType: 4, closeToMain: true }),
-      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['PreBindPhone'] },
+      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['LoginWithAccount', 'PreBindPhone'] },
       params: { token: 'tk', verifyType: 4, closeToMain: true },
+    },
+    {
+      what: 'the first screen of a modal stack opens that stack with it alone',
+      go: () => navigationRef.navigate('LoginWithAccount'),
+      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['LoginWithAccount'] },
+    },
+    {
+      what: 'a route of the post-creation stack opens over its entry',
+      go: () => navigationRef.navigate('PostEdit'),
+      then: { root: ['Main', 'PostTZ'], tab: 'Home', stack: ['PostEntry2', 'PostEdit'] },
     },
     {
       what: 'a route of another tab switches to that tab, over its first screen',

@@ -94,13 +94,13 @@ describe('links of the app’s scheme and the web', () => {
     {
       link: 'tovka://qrcodeLogin?ticket=t1',
       login: true,
-      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['QRVerify'] },
+      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['LoginWithAccount', 'QRVerify'] },
       params: { ticket: 't1' },
     },
     {
       link: 'tovka://qrScanner?from=web',
       login: true,
-      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['QRScanner'] },
+      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['LoginWithAccount', 'QRScanner'] },
       params: { from: 'web' },
     },
     { link: 'tovka://live?id=3&state=x', then: inCoupon('Lives'), params: { id: '3' } },
