@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { MainGray } from '../../components/theme';
+import { LoadingPage } from '../../components/LoadingPage';
 import type { ScreenComponent } from './areaRoutes';
 
 // A module of screens: every export a component, whatever its props.
@@ -54,7 +53,7 @@ export function lazyArea<M extends ScreenModule>(load: () => Promise<M>) {
       const [Ready] = useState<ScreenComponent | null>(() => arrived?.[name] ?? null);
       if (Ready) return <Ready {...props} />;
       return (
-        <Suspense fallback={<View style={styles.page} testID="screen-loading" />}>
+        <Suspense fallback={<LoadingPage testID="screen-loading" />}>
           <Screen {...props} />
         </Suspense>
       );
@@ -66,5 +65,3 @@ export function lazyArea<M extends ScreenModule>(load: () => Promise<M>) {
   screen.preload = () => void loadArea().catch(() => {});
   return screen;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: MainGray } });
