@@ -14,6 +14,13 @@ export class ScreenLoadError extends Error {
   }
 }
 
+const inFlight = new Set<Promise<unknown>>();
+
+/** Settles once no area is on its way: tests wait on it, however long a busy machine takes. */
+export async function areaLoadsSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
 /**
  * Screens of one area, loaded together on first use: `load` is the area's one dynamic import, so
  * the bundler gives the area a chunk of its own and the first page carries none of it. A failed
@@ -25,14 +32,19 @@ export function lazyArea<M extends ScreenModule>(load: () => Promise<M>) {
   // on screen for up to 300 ms.
   let arrived: M | null = null;
   let loading: Promise<M> | null = null;
-  const loadArea = () =>
-    (loading ??= load().then(
+  const loadArea = () => {
+    if (loading) return loading;
+    const started = load().then(
       (area) => (arrived = area),
       (e: unknown) => {
         loading = null;
         throw e;
       },
-    ));
+    );
+    inFlight.add(started);
+    void started.finally(() => inFlight.delete(started)).catch(() => {});
+    return (loading = started);
+  };
 
   const screen = (name: keyof M & string): ScreenComponent => {
     const loadScreen = (): Promise<{ default: ScreenComponent }> =>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
+import { areaLoadsSettled } from '../../../core/navigation/lazyArea';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { HAS_AGREEMENT } from '../../../core/start/consent';
 import { fakes } from '../../../test/fakes';
@@ -23,7 +24,8 @@ async function openCategory(params: Record<string, unknown>) {
       params: { screen: 'Category', params },
     }),
   );
-  await screen.findByTestId('category-page', undefined, { timeout: 5000 });
+  await act(() => areaLoadsSettled());
+  await screen.findByTestId('category-page');
 }
 
 const firstPagesOf = async (tagId: string) =>
