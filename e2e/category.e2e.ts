@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAtTabs, openInTab, requestsTo, snap, withBrowser } from './harness';
+import { holdRequests, openAtTabs, openInTab, requestsTo, snap, withBrowser } from './harness';
 
 const s = withBrowser();
 
@@ -51,10 +51,15 @@ describe('category page', () => {
     await snap(page, 'coupon-99');
   });
 
-  it('the official-account topic: its title, no tab row, no search bar, and its posts', async () => {
+  it('the official-account topic: a spinner until its topics come, then its title, no tab row, no search bar, and its posts', async () => {
     const { page } = s;
     await openAtTabs(s);
+    const topics = await holdRequests(page, /\/api\/dv\/tags\?/);
     await openCategory(page, { id: 4247, isRec: true });
+    await page.getByTestId('category-loading').getByRole('progressbar').waitFor();
+    await expect.poll(topics.count).toBe(1);
+    await snap(page, 'category-loading');
+    await topics.release();
     await page.getByText('公众号专题').filter({ visible: true }).first().waitFor();
     await shownPage(page).locator('[data-testid^="post-row-"]').first().waitFor();
     expect(await page.locator('[data-testid^="category-tab-"][role="tab"]').count()).toBe(0);

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, chromiumPath } from './browser.mjs';
 
@@ -170,4 +170,18 @@ export async function openInTab(page: Page, tab: string, screen: string, params?
       ).__tovkaNavigation.navigate('Main', { screen: t, params: { screen: name, params: p } }),
     [tab, screen, params] as const,
   );
+}
+
+/** Holds the page's requests to matching addresses until `release`, to see what shows meanwhile. */
+export async function holdRequests(page: Page, url: RegExp) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(url, (route) => (holding ? void held.push(route) : route.continue()));
+  return {
+    count: () => held.length,
+    async release() {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openAtTabs, rowSelector, snap, withBrowser } from './harness';
+import { holdRequests, openAtTabs, rowSelector, snap, withBrowser } from './harness';
 
 const AREA_CHUNK = /\/assets\/screens-[\w-]+\.js$/;
 
@@ -65,5 +65,20 @@ describe('screens load by area', () => {
     const before = (await started()).filter((e) => e.at < firstRowAt);
     // Only the community area's screens came before the row.
     expect(before.map((e) => e.kind)).toEqual(['chunk']);
+  });
+
+  it('a screen whose code is on its way shows a spinner, then the screen', async () => {
+    const { page } = s;
+    await openAtTabs(s);
+    await page.locator(rowSelector('post-list-hot')).first().waitFor();
+    // The post's area has not come yet: the first post opened waits for it.
+    const chunks = await holdRequests(page, AREA_CHUNK);
+    await page.locator(rowSelector('post-list-hot')).first().click();
+    await page.getByTestId('screen-loading').getByRole('progressbar').filter({ visible: true }).waitFor();
+    await snap(page, 'screen-loading');
+    expect(chunks.count()).toBeGreaterThan(0);
+    await chunks.release();
+    await page.locator('[data-testid="post-detail"]').filter({ visible: true }).waitFor();
+    expect(await page.getByTestId('screen-loading').count()).toBe(0);
   });
 });

@@ -208,4 +208,43 @@ describe('product post', () => {
     await touch.drag({ x: 300, y: 422 }, { x: 40, y: 422 });
     await expect.poll(() => index.textContent()).toBe('2 / 3');
   });
+
+  it('a tapped flash-sale reminder opens its post', async () => {
+    const { page, context } = s;
+    await context.grantPermissions(['notifications'], { origin: new URL(s.appUrl).origin });
+    // The page's own clock, so that the sale's start comes at once, and every notification it shows, to tap.
+    await page.clock.install();
+    await page.addInitScript(() => {
+      const shown: Notification[] = [];
+      Object.assign(window, {
+        __shown: shown,
+        Notification: new Proxy(Notification, {
+          construct(Real, args: ConstructorParameters<typeof Notification>) {
+            const n = new Real(...args);
+            shown.push(n);
+            return n;
+          },
+        }),
+      });
+    });
+    const shown = () => (window as unknown as { __shown: Notification[] }).__shown;
+    await openAtTabs(s);
+    await page.locator(rowSelector(HOT)).first().waitFor();
+    await openProduct(s, 3008);
+    await body(page).getByTestId('action-row-5').getByRole('button').click();
+    await page.getByText('提醒设置成功！').waitFor();
+    const [reminder] = await scheduled(page);
+    await detail(page).getByRole('button', { name: '返回' }).click();
+    await detail(page).waitFor({ state: 'detached' });
+    await page.getByTestId('tab-Coupon').click();
+
+    const [y, mo, d, h, mi] = reminder.date.split(/[- :]/).map(Number);
+    const untilDue = await page.evaluate((due) => due - Date.now(), new Date(y, mo - 1, d, h, mi).getTime());
+    await page.clock.fastForward(Math.max(untilDue, 0) + 1000);
+    await expect.poll(() => page.evaluate(`(${shown})().map((n) => n.body)`)).toEqual([reminder.text]);
+
+    await page.evaluate(`(${shown})()[0].dispatchEvent(new Event('click'))`);
+    await body(page).getByText('空气炸锅到手价 59.9，比去年双十一还便宜').waitFor();
+    await snap(page, 'product-reminder-tapped');
+  });
 });

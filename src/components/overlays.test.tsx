@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { fakes } from '../test/fakes';
+import { fakes, pressBackKey } from '../test/fakes';
 import { setAppOSForTest } from '../platform/os';
 import { Dialog, DialogHost } from './Dialog';
 import { statusBarStyleOf, withStatusBar, type StatusBarProps } from './withStatusBar';
@@ -90,6 +90,25 @@ describe('Dialog', () => {
       fireEvent.click(screen.getAllByLabelText('关闭遮罩')[1]);
     });
     expect(screen.queryByText('第二个')).toBeNull();
+  });
+
+  it('the back key answers the top dialog as its close button does and goes no further', () => {
+    const screenBack = vi.fn(() => true);
+    fakes().backKey.addListener(screenBack);
+    render(<DialogHost />);
+    const first = vi.fn();
+    let handle = 0;
+    act(() => {
+      Dialog.show(<Text>下面</Text>, first);
+      handle = Dialog.show(<Text>上面</Text>, () => Dialog.hide(handle));
+    });
+    expect(pressBackKey()).toBe(true);
+    expect(screen.queryByText('上面')).toBeNull();
+    // The one below ignores its callback, so it stays, and the screen keeps its place.
+    expect(pressBackKey()).toBe(true);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('下面')).toBeTruthy();
+    expect(screenBack).not.toHaveBeenCalled();
   });
 
   it('hiding with no valid handle changes nothing', () => {

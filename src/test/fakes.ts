@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { alertSlot } from '../platform/alert';
 import { FakeAlerts } from '../platform/alert/fake';
 import { mtaUtilSlot } from '../platform/analytics';
@@ -153,4 +154,11 @@ export function installFakes(): Fakes {
 export function fakes(): Fakes {
   if (!current) throw new Error('installFakes() has not run');
   return current;
+}
+
+/** A press of the back key, with whatever it sets in motion drawn; returns whether it was consumed. */
+export function pressBackKey(): boolean {
+  let consumed = false;
+  act(() => void (consumed = fakes().backKey.press()));
+  return consumed;
 }

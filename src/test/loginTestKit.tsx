@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
+import { areaLoadsSettled } from '../core/navigation/lazyArea';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { HAS_AGREEMENT } from '../core/start/consent';
 import { fakes } from './fakes';
@@ -23,8 +24,11 @@ export async function openLogin(route = 'LoginWithAccount', params?: object) {
   await screensLoaded();
 }
 
-/** Waits until every lazily loaded screen on the page has arrived. */
-export const screensLoaded = () => until(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+/** Waits until every lazily loaded screen on the page has arrived and is drawn. */
+export async function screensLoaded() {
+  await act(() => areaLoadsSettled());
+  await until(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+}
 
 export const type = (placeholder: string, text: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });

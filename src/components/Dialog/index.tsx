@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useBackKeyClose } from '../../platform/backkey';
 import { createLayer, useLayer } from '../../platform/layer';
 import closeImage from '../../img/close.svg';
 
@@ -31,6 +32,9 @@ export const Dialog = {
 
 export function DialogHost() {
   const dialogs = useLayer(dialogLayer);
+  // The back key answers the top dialog as its close button does, and never reaches the screen below.
+  const top = dialogs.at(-1)?.item;
+  useBackKeyClose(top !== undefined, () => top?.closeCallback?.());
   return (
     <>
       {dialogs.map(({ id, item }) => (

@@ -1,4 +1,4 @@
 export { useLoad, type Load, type LoadState } from './useLoad';
 export { useAppEvent } from './useAppEvent';
 export { useTimers, type ScreenTimers } from './useTimers';
-export { useBackKeyClose } from '../useBackKeyClose';
+export { useBackKeyClose } from '../../platform/backkey';

@@ -5,7 +5,8 @@ type Navigation = Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'canGo
 
 /**
  * The back key (the browser's back button too): back one screen, or a modal stack closes. At a tab
- * root nothing can go back, so the key is left unconsumed and the app is left.
+ * root nothing can go back, so the key is left unconsumed: Android sends the app to the background,
+ * the browser stays on the app.
  */
 export function handleBackKey(navigation: Navigation = navigationRef): boolean {
   if (!navigation.isReady() || !navigation.canGoBack()) return false;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { guardScreen } from './guardScreen';
 import { lazyArea } from './lazyArea';
@@ -11,13 +11,13 @@ function Greeting({ name }: { name: string }) {
 describe('a lazily loaded area', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows a light page while loading, then the screen with its props', async () => {
+  it('shows a spinner while loading, then the screen with its props', async () => {
     let arrive: (area: { Greeting: typeof Greeting }) => void = () => {};
     const Screen = lazyArea(() => new Promise<{ Greeting: typeof Greeting }>((r) => (arrive = r)))(
       'Greeting',
     );
     render(<Screen name="栗子" />);
-    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(within(screen.getByTestId('screen-loading')).getByRole('progressbar')).toBeTruthy();
     arrive({ Greeting });
     expect(await screen.findByText('你好，栗子')).toBeTruthy();
   });

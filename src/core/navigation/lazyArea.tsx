@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { MainGray } from '../../components/theme';
+import { LoadingPage } from '../../components/LoadingPage';
 import type { ScreenComponent } from './areaRoutes';
 
 // A module of screens: every export a component, whatever its props.
@@ -15,6 +14,13 @@ export class ScreenLoadError extends Error {
   }
 }
 
+const inFlight = new Set<Promise<unknown>>();
+
+/** Settles once no area is on its way: tests wait on it, however long a busy machine takes. */
+export async function areaLoadsSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
 /**
  * Screens of one area, loaded together on first use: `load` is the area's one dynamic import, so
  * the bundler gives the area a chunk of its own and the first page carries none of it. A failed
@@ -26,14 +32,19 @@ export function lazyArea<M extends ScreenModule>(load: () => Promise<M>) {
   // on screen for up to 300 ms.
   let arrived: M | null = null;
   let loading: Promise<M> | null = null;
-  const loadArea = () =>
-    (loading ??= load().then(
+  const loadArea = () => {
+    if (loading) return loading;
+    const started = load().then(
       (area) => (arrived = area),
       (e: unknown) => {
         loading = null;
         throw e;
       },
-    ));
+    );
+    inFlight.add(started);
+    void started.finally(() => inFlight.delete(started)).catch(() => {});
+    return (loading = started);
+  };
 
   const screen = (name: keyof M & string): ScreenComponent => {
     const loadScreen = (): Promise<{ default: ScreenComponent }> =>
@@ -54,7 +65,7 @@ export function lazyArea<M extends ScreenModule>(load: () => Promise<M>) {
       const [Ready] = useState<ScreenComponent | null>(() => arrived?.[name] ?? null);
       if (Ready) return <Ready {...props} />;
       return (
-        <Suspense fallback={<View style={styles.page} testID="screen-loading" />}>
+        <Suspense fallback={<LoadingPage testID="screen-loading" />}>
           <Screen {...props} />
         </Suspense>
       );
@@ -66,5 +77,3 @@ export function lazyArea<M extends ScreenModule>(load: () => Promise<M>) {
   screen.preload = () => void loadArea().catch(() => {});
   return screen;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: MainGray } });

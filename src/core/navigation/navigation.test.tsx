@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StackActions } from '@react-navigation/native';
 import { renderApp } from '../../test/renderApp';
-import { fakes } from '../../test/fakes';
+import { fakes, pressBackKey } from '../../test/fakes';
 import { currentRoute, currentStack, whereAmI } from '../../test/navigation';
 import { HAS_AGREEMENT } from '../start/consent';
 import { navigationRef } from './navigationRef';
@@ -102,10 +102,20 @@ describe('navigator tree', () => {
 describe('navigate', () => {
   it.each([
     {
-      what: 'a route of a modal stack opens that stack over the tabs',
+      what: 'a route of a modal stack opens that stack over the tabs, over its first screen',
       go: () => navigationRef.navigate('PreBindPhone', { token: 'tk', verifyType: 4, closeToMain: true }),
-      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['PreBindPhone'] },
+      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['LoginWithAccount', 'PreBindPhone'] },
       params: { token: 'tk', verifyType: 4, closeToMain: true },
+    },
+    {
+      what: 'the first screen of a modal stack opens that stack with it alone',
+      go: () => navigationRef.navigate('LoginWithAccount'),
+      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['LoginWithAccount'] },
+    },
+    {
+      what: 'a route of the post-creation stack opens over its entry',
+      go: () => navigationRef.navigate('PostEdit'),
+      then: { root: ['Main', 'PostTZ'], tab: 'Home', stack: ['PostEntry2', 'PostEdit'] },
     },
     {
       what: 'a route of another tab switches to that tab, over its first screen',
@@ -217,20 +227,15 @@ describe('the back key', () => {
     await startAtTabs();
     act(open);
     await waitFor(() => expect(whereAmI()).toEqual(before));
-    let consumed = false;
-    act(() => void (consumed = fakes().backKey.press()));
-    expect(consumed).toBe(true);
+    expect(pressBackKey()).toBe(true);
     await waitFor(() => expect(whereAmI()).toEqual(after));
   });
 
-  it('at a tab root is left unconsumed, so the app is left, and nothing moves', async () => {
+  it('at a tab root is left unconsumed, for the platform’s own handling, and nothing moves', async () => {
     await startAtTabs();
     act(() => navigationRef.navigate('Main', { screen: 'Coupon', params: { screen: 'CouponPage' } }));
     await waitFor(() => expect(currentRoute()).toBe('CouponPage'));
-    let consumed = true;
-    // Acted on, so that whatever the press set in motion is drawn before the check.
-    act(() => void (consumed = fakes().backKey.press()));
-    expect(consumed).toBe(false);
+    expect(pressBackKey()).toBe(false);
     expect(whereAmI()).toEqual({ root: ['Main'], tab: 'Coupon', stack: ['CouponPage'] });
   });
 });

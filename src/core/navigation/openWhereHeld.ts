@@ -23,7 +23,9 @@ function currentTab(root: NavigationState): TabName | undefined {
 /**
  * Where a route the current stack does not hold opens: in the current tab when its stack holds it
  * (the shared routes), else in the first tab that holds it (switching tabs), else in the modal
- * stack that holds it, over the tabs. The route's key, if any, travels along.
+ * stack that holds it, over the tabs. Either way the stack's first screen stays beneath it (the login
+ * stack opens "LoginWithAccount" under a login screen asked for by name). The route's key, if any,
+ * travels along.
  */
 export function nestedNavigateFor(
   root: NavigationState,
@@ -36,7 +38,7 @@ export function nestedNavigateFor(
   if (tab)
     return { name: 'Main', params: { screen: tab, initial: false, params: { ...leaf, initial: false } } };
   const modal = MODALS.find((m) => (MODAL_STACKS[m] as readonly string[]).includes(payload.name));
-  return modal ? { name: modal, params: leaf } : undefined;
+  return modal ? { name: modal, params: { ...leaf, initial: false } } : undefined;
 }
 
 /**

@@ -94,13 +94,13 @@ describe('links of the app’s scheme and the web', () => {
     {
       link: 'tovka://qrcodeLogin?ticket=t1',
       login: true,
-      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['QRVerify'] },
+      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['LoginWithAccount', 'QRVerify'] },
       params: { ticket: 't1' },
     },
     {
       link: 'tovka://qrScanner?from=web',
       login: true,
-      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['QRScanner'] },
+      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['LoginWithAccount', 'QRScanner'] },
       params: { from: 'web' },
     },
     { link: 'tovka://live?id=3&state=x', then: inCoupon('Lives'), params: { id: '3' } },
@@ -341,6 +341,19 @@ describe('notifications, incoming URLs and WeChat', () => {
       n: { userInfo: 'x' },
       then: AT_HOME,
     },
+    ...[
+      { what: 'a flash-sale reminder without a link', n: hidden({ type: 'miaosha' }) },
+      { what: 'a flash-sale reminder whose link is no text', n: hidden({ type: 'miaosha', url: 42 }) },
+      { what: 'a reminder whose data is no object', n: hidden('null') },
+      { what: 'a reminder whose data is no text', n: { userInfo: { hiddendata: 7 } } },
+      { what: 'a notification without user info', n: { title: '秒杀' } },
+      { what: 'a notification that is no object', n: null as never },
+    ].map((c) => ({
+      ...c,
+      what: `${c.what} does nothing`,
+      event: 'localNotification' as const,
+      then: AT_HOME,
+    })),
   ])('$what', async ({ os, event = 'notification', n, then, params }) => {
     if (os) setAppOSForTest(os);
     await startAtTabs();

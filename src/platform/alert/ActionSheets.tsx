@@ -2,12 +2,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLayer } from '../layer';
 import { actionSheetLayer, type ShownActionSheet } from './browser';
 
+/** Closes the sheet and answers the index, once. */
+function chooseEntry(id: number, sheet: ShownActionSheet, index: number) {
+  if (!actionSheetLayer.remove(id)) return;
+  sheet.callback(index);
+}
+
+/** What a tap outside the sheet does: it chooses the cancel entry, when the sheet has one. */
+export function cancelSheet(id: number, sheet: ShownActionSheet) {
+  if (sheet.options.cancelButtonIndex !== undefined) chooseEntry(id, sheet, sheet.options.cancelButtonIndex);
+}
+
 function Sheet({ id, sheet }: { id: number; sheet: ShownActionSheet }) {
   const { title, message, options, cancelButtonIndex, destructiveButtonIndex } = sheet.options;
-  const choose = (index: number) => {
-    if (!actionSheetLayer.remove(id)) return;
-    sheet.callback(index);
-  };
+  const choose = (index: number) => chooseEntry(id, sheet, index);
   const entries = options
     .map((text, index) => ({ text, index }))
     .filter((e) => e.index !== cancelButtonIndex);
@@ -17,7 +25,7 @@ function Sheet({ id, sheet }: { id: number; sheet: ShownActionSheet }) {
       <Pressable
         accessibilityLabel="关闭"
         style={[StyleSheet.absoluteFill, styles.dim]}
-        onPress={() => cancelButtonIndex !== undefined && choose(cancelButtonIndex)}
+        onPress={() => cancelSheet(id, sheet)}
       />
       <View style={styles.panel} accessibilityRole="menu" aria-label={title}>
         {title || message ? (

@@ -1,20 +1,31 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBackKeyClose } from '../backkey';
 import { useLayer } from '../layer';
-import { ActionSheets } from './ActionSheets';
-import { alertLayer } from './browser';
+import { ActionSheets, cancelSheet } from './ActionSheets';
+import { actionSheetLayer, alertLayer, type ShownAlert } from './browser';
+
+/** A tap outside an alert closes it only when it is cancelable. */
+function dismissAlert(id: number, alert: ShownAlert) {
+  if (alert.options.cancelable) alertLayer.remove(id);
+}
 
 /** Action sheets, and above them the alerts (a sheet's choice may ask for confirmation). */
 export function AlertHost() {
   const alerts = useLayer(alertLayer);
+  const sheets = useLayer(actionSheetLayer);
+  // The back key answers the top alert, else the top sheet, as a tap outside it does.
+  const topAlert = alerts.at(-1);
+  const topSheet = sheets.at(-1);
+  useBackKeyClose(topAlert !== undefined || topSheet !== undefined, () => {
+    if (topAlert) dismissAlert(topAlert.id, topAlert.item);
+    else if (topSheet) cancelSheet(topSheet.id, topSheet.item);
+  });
   return (
     <>
       <ActionSheets />
       {alerts.map(({ id, item }) => (
         <View key={id} style={[StyleSheet.absoluteFill, styles.root]} testID="alert">
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.dim]}
-            onPress={() => item.options.cancelable && alertLayer.remove(id)}
-          />
+          <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={() => dismissAlert(id, item)} />
           <View style={styles.box} accessibilityRole="alert">
             <Text style={styles.title}>{item.title}</Text>
             {item.message ? <Text style={styles.message}>{item.message}</Text> : null}

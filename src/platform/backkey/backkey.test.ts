@@ -28,19 +28,12 @@ afterEach(() => {
   browser = undefined;
 });
 
-const drivers: Array<[string, () => { module: BackKeyModule; press(): Promise<boolean> }]> = [
+const drivers: Array<[string, () => { module: BackKeyModule; press(): Promise<unknown> }]> = [
   [
     'the browser back button',
     () => {
       browser = new BrowserBackKey();
-      return {
-        module: browser,
-        async press() {
-          const exitsBefore = fakes().exit.exits;
-          await browserBack();
-          return fakes().exit.exits === exitsBefore;
-        },
-      };
+      return { module: browser, press: browserBack };
     },
   ],
   [
@@ -61,12 +54,12 @@ describe.each(drivers)('the back key through %s', (_name, drive) => {
     const removeMiddle = module.addListener(listener('middle', true));
     module.addListener(listener('newest', false));
 
-    await expect(press()).resolves.toBe(true);
+    await press();
     expect(asked).toEqual(['newest', 'middle']);
 
     removeMiddle();
     asked.length = 0;
-    await expect(press()).resolves.toBe(false);
+    await press();
     expect(asked).toEqual(['newest', 'oldest']);
   });
 });
@@ -83,11 +76,17 @@ describe('the browser back button', () => {
     expect(fakes().exit.exits).toBe(0);
   });
 
-  it('leaves the app when no listener consumes the press', async () => {
+  it('a press no listener consumes (a tab root) stays in the page, and the next press is heard too', async () => {
+    const start = history.length;
     browser = new BrowserBackKey();
-    browser.addListener(() => false);
+    let presses = 0;
+    browser.addListener(() => (presses++, false));
     await browserBack();
-    expect(fakes().exit.exits).toBe(1);
+    await browserBack();
+    expect(presses).toBe(2);
+    expect(history.length).toBe(start + 1);
+    expect(history.state).toEqual({ tovkaBackKey: true });
+    expect(fakes().exit.exits).toBe(0);
   });
 
   it('after a reload on its entry it adds none, and one press still reaches the listeners', async () => {

@@ -1,4 +1,3 @@
-import { AppExit } from '../exit';
 import { BackKeyListeners } from './listeners';
 import type { BackKeyHandler, BackKeyModule } from './types';
 
@@ -13,8 +12,8 @@ function isSentinel(state: unknown): boolean {
 /**
  * The browser's back button as the back key. One history entry of our own (the sentinel) sits above
  * the page's entry, so a back press stays in the page: it lands on the page's entry, the listeners are
- * asked, and the sentinel goes back on top. When no listener consumes the press the app is left, as an
- * unconsumed back key leaves it on Android.
+ * asked, and the sentinel goes back on top. A press no listener consumes (at a tab root) sends the app
+ * to the background on Android; a page has no background, so the app simply stays as it is.
  */
 export class BrowserBackKey implements BackKeyModule {
   private readonly listeners = new BackKeyListeners();
@@ -49,7 +48,7 @@ export class BrowserBackKey implements BackKeyModule {
     if (isSentinel(e.state)) return;
     // Re-armed first, so that a listener that throws does not let the next press leave the page.
     this.pushSentinel();
-    if (!this.listeners.press()) AppExit.exitApp();
+    this.listeners.press();
   };
 }
 

@@ -1,3 +1,4 @@
+import { deliverLocalNotification } from '../push/browser';
 import type { LocalNotification, LocalNotificationsModule } from './types';
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
@@ -6,7 +7,6 @@ const LONGEST_WAIT_MS = 2 ** 31 - 1;
 const TITLE = '栗屿';
 
 const pending = new Map<string, { notification: LocalNotification; timer?: ReturnType<typeof setTimeout> }>();
-const listeners = new Set<(userInfo: string) => void>();
 
 function dueAt(date: string): number | null {
   const m = LOCAL_TIME.exec(date);
@@ -21,9 +21,12 @@ function show(notification: LocalNotification) {
   pending.delete(notification.id);
   if (!supported() || Notification.permission !== 'granted') return;
   const shown = new Notification(TITLE, { body: notification.text, tag: notification.id });
+  // As on the phones, the tap reaches the app as the push SDK's local-notification event, carrying
+  // the hidden data under userInfo.
   shown.onclick = () => {
+    shown.close();
     window.focus();
-    listeners.forEach((l) => l(notification.userInfo));
+    deliverLocalNotification({ userInfo: { hiddendata: notification.userInfo } });
   };
 }
 
@@ -46,12 +49,6 @@ export const browserLocalNotifications: LocalNotificationsModule & {
     const timer =
       wait >= 0 && wait <= LONGEST_WAIT_MS ? setTimeout(() => show(notification), wait) : undefined;
     pending.set(notification.id, { notification, timer });
-  },
-  addOpenListener(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
   },
   /** The reminders waiting in this page, for browser tests of development builds. */
   scheduled: () => [...pending.values()].map((p) => p.notification),

@@ -5,7 +5,6 @@ export class FakeLocalNotifications implements LocalNotificationsModule {
   permission: NotificationPermission = true;
   scheduled: LocalNotification[] = [];
   settingsOpened = 0;
-  private listeners = new Set<(userInfo: string) => void>();
 
   async checkPermissions() {
     return this.permission;
@@ -15,15 +14,5 @@ export class FakeLocalNotifications implements LocalNotificationsModule {
   }
   scheduleLocalNotification(notification: LocalNotification) {
     this.scheduled.push(notification);
-  }
-  addOpenListener(listener: (userInfo: string) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-  /** The user taps a shown notification. */
-  open(userInfo: string) {
-    [...this.listeners].forEach((l) => l(userInfo));
   }
 }

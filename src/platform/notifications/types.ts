@@ -6,7 +6,7 @@ export interface LocalNotification {
   /** Local time, "yyyy-MM-dd HH:mm". */
   date: string;
   soundName: string;
-  /** Hidden data, handed back when the notification opens the app. */
+  /** Hidden data, handed back as `userInfo.hiddendata` when the notification opens the app. */
   userInfo: string;
 }
 
@@ -26,9 +26,8 @@ export interface LocalNotificationsModule {
   checkPermissions(): Promise<NotificationPermission>;
   /** Android: the system's notification settings of the app. */
   openNotificationSettings(): void;
+  /** A tap on it reaches the app as the push service's "localNotification" event. */
   scheduleLocalNotification(notification: LocalNotification): void;
-  /** A shown notification was tapped: its hidden data. */
-  addOpenListener(listener: (userInfo: string) => void): () => void;
 }
 
 /** Whether an answer of the permission check means notifications reach the user. */

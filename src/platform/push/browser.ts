@@ -1,9 +1,14 @@
 import { Emitter } from '../events';
-import type { PushEvents, PushModule } from './types';
+import type { PushEvents, PushModule, PushNotification } from './types';
 
 const events = new Emitter<PushEvents>();
 
-/** No push service reaches a browser: calls succeed and nothing is ever delivered. */
+/** A tap on a notification the page showed itself, heard as the push SDK reports a local one. */
+export function deliverLocalNotification(n: PushNotification) {
+  events.emit('localNotification', n);
+}
+
+/** No push service reaches a browser: calls succeed, and only the page's own local notifications are delivered. */
 export const browserPush: PushModule = {
   start() {},
   enableDebug() {},

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
+import { areaLoadsSettled } from '../../../core/navigation/lazyArea';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { HAS_AGREEMENT } from '../../../core/start/consent';
 import { fakes } from '../../../test/fakes';
@@ -23,7 +24,8 @@ async function openCategory(params: Record<string, unknown>) {
       params: { screen: 'Category', params },
     }),
   );
-  await screen.findByTestId('category-page', undefined, { timeout: 5000 });
+  await act(() => areaLoadsSettled());
+  await screen.findByTestId('category-page');
 }
 
 const firstPagesOf = async (tagId: string) =>
@@ -37,14 +39,19 @@ const rowIds = (position: number) =>
   );
 
 describe('CategoryPage', () => {
-  it('a topic list that cannot load leaves the page without tabs and without a message', async () => {
+  it('a topic list that cannot load says so without tabs, and 重新加载 brings them', async () => {
     await servers.fault({ path: '/api/dv/tags', kind: 'http500' });
     await openCategory({ id: 101, isRec: true });
-    await servers.idle();
-    expect(screen.getByTestId('category-loading')).toBeTruthy();
+    const page = screen.getByTestId('category-page');
+    await within(page).findByText('服务器出错了');
+    expect(within(page).queryByTestId('category-loading')).toBeNull();
     // The tab bars of the screens below (the community's feeds) are not this page's.
-    expect(within(screen.getByTestId('category-page')).queryAllByRole('tab')).toEqual([]);
+    expect(within(page).queryAllByRole('tab')).toEqual([]);
     expect(fakes().toast.messages()).toEqual([]);
+
+    fireEvent.click(within(page).getByRole('button', { name: '重新加载' }));
+    await within(page).findByTestId('category-tab-101', undefined, { timeout: 5000 });
+    expect(within(page).queryByText('服务器出错了')).toBeNull();
   });
 
   it('topics: a deleted post and a banned author leave at once; a page three tabs away is rebuilt from its start', async () => {

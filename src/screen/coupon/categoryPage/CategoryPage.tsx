@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BackButton } from '../../../components/BackButton';
+import { FailedPage } from '../../../components/FailedPage';
+import { LoadingPage } from '../../../components/LoadingPage';
 import type { RequestData } from '../../../components/RefreshListView';
 import { TabPager } from '../../../components/TabPager';
 import { MainGray } from '../../../components/theme';
@@ -27,6 +29,8 @@ import {
   type CategoryTab,
 } from './categoryTabs';
 
+export const LOAD_FAILED_TEXT = '加载失败';
+
 const topicPager =
   (tagId: number | string): RequestData<PostRecord> =>
   (requestNo, page, lastId, lastSeq, done) =>
@@ -47,22 +51,28 @@ function CategoryPageInner({ navigation, route }: ScreenProps<'Category'>) {
   }));
   const official = opened.id === OFFICIAL_TOPIC;
   const [tabs, setTabs] = useState<CategoryTab[] | null>(null);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const [index, setIndex] = useState(0);
 
   useLayoutEffect(() => {
     navigation.setOptions(official ? { headerShown: true, title: OFFICIAL_TITLE } : { headerShown: false });
   }, [navigation, official]);
 
-  useEffect(() => {
+  const loadTabs = useCallback(() => {
     const show = (list: ReadonlyArray<{ id: number | string; name: string }>) => {
       const loaded = tabsOf(list, official);
       setTabs(loaded);
       setIndex(startIndex(loaded, opened.id, opened.index));
     };
-    // A failed topic list leaves the page without tabs; only going back leaves it.
-    if (opened.isRec) getRecommendCate((error, topics) => !error && show(topics ?? []));
+    // A failed topic list says so and offers another try, rather than leaving the page blank.
+    if (opened.isRec)
+      getRecommendCate((error, topics) =>
+        error ? setFailure(error.message || LOAD_FAILED_TEXT) : show(topics ?? []),
+      );
     else getCate(show);
   }, [official, opened]);
+
+  useEffect(loadTabs, [loadTabs]);
 
   // One request setting per tab, so that a rebuilt page asks the same way.
   const pageSettings = useMemo(
@@ -98,8 +108,16 @@ function CategoryPageInner({ navigation, route }: ScreenProps<'Category'>) {
           </View>
         </View>
       )}
-      {tabs === null ? (
-        <View style={styles.loading} testID="category-loading" />
+      {failure !== undefined ? (
+        <FailedPage
+          message={failure}
+          onRetry={() => {
+            setFailure(undefined);
+            loadTabs();
+          }}
+        />
+      ) : tabs === null ? (
+        <LoadingPage style={styles.loading} testID="category-loading" />
       ) : (
         <>
           {official ? null : <CategoryTabRow tabs={tabs} index={index} onTabPress={setIndex} />}
@@ -119,5 +137,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MainGray },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
   search: { flex: 1 },
-  loading: { height: 6, backgroundColor: MainGray },
+  loading: { backgroundColor: MainGray },
 });

@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
-import { useBackKeyClose } from '../../../components/useBackKeyClose';
+import { useBackKeyClose } from '../../../platform/backkey';
 import { LinearGradient } from '../../../components/LinearGradient';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
 import { FollowButton } from '../../../components/post';
