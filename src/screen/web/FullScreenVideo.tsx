@@ -1,11 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { IPHONE_X } from '../../components/theme';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTopInset } from '../../components/insets';
 import { BackKey } from '../../platform/backkey';
-import { isIOS } from '../../platform/os';
 import { VideoPlayer } from '../../components/VideoPlayer';
-
-const exitTop = () => (isIOS() ? 20 : (StatusBar.currentHeight ?? 0)) + (IPHONE_X ? 20 : 0);
 
 /** A video over the whole screen while `url` is set, with "返回" (and the back key) to end it. */
 export function FullScreenVideo({ url, onExit }: { url?: string; onExit(): void }) {
@@ -14,6 +11,8 @@ export function FullScreenVideo({ url, onExit }: { url?: string; onExit(): void 
     exit.current = onExit;
   });
   const { width, height } = useWindowDimensions();
+  // The modal covers the status bar: the exit button sits just below it.
+  const exitTop = useTopInset('statusBar');
   const playing = !!url;
   useEffect(() => {
     if (!playing) return;
@@ -38,7 +37,7 @@ export function FullScreenVideo({ url, onExit }: { url?: string; onExit(): void 
         />
         <Pressable
           accessibilityRole="button"
-          style={[styles.exit, { top: exitTop() }]}
+          style={[styles.exit, { top: exitTop }]}
           onPress={onExit}
           hitSlop={8}
         >
