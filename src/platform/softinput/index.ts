@@ -16,3 +16,6 @@ export const TKSoftInput: TKSoftInputModule = {
     if (isAndroid()) softInputSlot.api.setAdjustResize();
   },
 };
+
+/** iOS leaves room for the keyboard to the screen, which pads its content; Android's window makes it. */
+export const keyboardAvoidsByPadding = () => !isAndroid();
