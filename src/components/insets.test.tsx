@@ -40,8 +40,8 @@ describe('the top inset and the home indicator', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
     );
-    const read = () => [useTopInset('safeArea'), useHomeIndicatorInset('safeArea')];
-    expect(renderHook(read, { wrapper }).result.current).toEqual([47, 34]);
-    expect(renderHook(read).result.current).toEqual([0, 0]);
+    const useInsets = () => [useTopInset('safeArea'), useHomeIndicatorInset('safeArea')];
+    expect(renderHook(useInsets, { wrapper }).result.current).toEqual([47, 34]);
+    expect(renderHook(useInsets).result.current).toEqual([0, 0]);
   });
 });
