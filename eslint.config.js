@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { importBoundaries } from './config/eslint/importBoundaries.mjs';
+import { osChecks } from './config/eslint/osChecks.mjs';
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'e2e/.artifacts', 'devserver/static', '.wt'] },
@@ -27,8 +28,9 @@ export default tseslint.config(
   {
     // The layering of src/: a wrong arrow fails `npm test`.
     files: ['src/**/*.{ts,tsx,js,mjs}'],
-    plugins: { 'import-boundaries': importBoundaries },
-    rules: { 'import-boundaries/layers': 'error' },
+    plugins: { 'import-boundaries': importBoundaries, 'os-checks': osChecks },
+    // OS checks only in the platform layer and the allow-list of osChecks.mjs.
+    rules: { 'import-boundaries/layers': 'error', 'os-checks/allow-list': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { isIOS } from '../platform/os';
+import { backArrowIsSlim } from './platformRules';
 import backArrow from '../img/back.svg';
 
 export interface BackButtonProps {
@@ -28,7 +28,7 @@ export function BackButton({ onPress, source, style, imgStyle }: BackButtonProps
     >
       <Image
         source={source ?? { uri: backArrow }}
-        style={[isIOS() ? styles.ios : styles.android, imgStyle]}
+        style={[backArrowIsSlim() ? styles.slim : styles.square, imgStyle]}
       />
     </Pressable>
   );
@@ -36,6 +36,6 @@ export function BackButton({ onPress, source, style, imgStyle }: BackButtonProps
 
 const styles = StyleSheet.create({
   touch: { width: 44, height: 44, justifyContent: 'center', paddingLeft: 16 },
-  ios: { width: 11, height: 18, tintColor: '#000' },
-  android: { width: 24, height: 24, tintColor: '#000' },
+  slim: { width: 11, height: 18, tintColor: '#000' },
+  square: { width: 24, height: 24, tintColor: '#000' },
 });

@@ -1,14 +1,13 @@
-import { Dimensions, StyleSheet } from 'react-native';
-import { isIOS } from '../platform/os';
+import { StyleSheet } from 'react-native';
+import { isIPhoneX, topInset, windowSize } from './insets';
 
 export const MainColor = '#4F9159';
 export const MainGray = '#f5f5fc';
 
-const window = Dimensions.get('window');
-
-export const IPHONE_X = isIOS() && (window.height === 812 || window.height === 896);
+/** As the app starts; screens read the live values with `useTopInset` and `useHomeIndicatorInset`. */
+export const IPHONE_X = isIPhoneX();
 export const IPHONE_X_LIKE = IPHONE_X;
-export const NavTopPadding = isIOS() ? (IPHONE_X ? 40 : 20) : 0;
+export const NavTopPadding = topInset('screen');
 
 export const commonStyles = StyleSheet.create({
   container: { flex: 1 },
@@ -16,8 +15,8 @@ export const commonStyles = StyleSheet.create({
   topbar: {},
 });
 
-// Sizes drawn for a 375 by 667 design.
-export const wp = (n: number, base = 375) => Math.round((window.width * n) / base);
-export const hp = (n: number, base = 667) => Math.round((window.height * n) / base);
-export const vw = (n: number) => Math.round((window.width * n) / 100);
-export const vh = (n: number) => Math.round((window.height * n) / 100);
+// Sizes drawn for a 375 by 667 design, of the window as it is when asked.
+export const wp = (n: number, base = 375, width = windowSize().width) => Math.round((width * n) / base);
+export const hp = (n: number, base = 667, height = windowSize().height) => Math.round((height * n) / base);
+export const vw = (n: number, width = windowSize().width) => Math.round((width * n) / 100);
+export const vh = (n: number, height = windowSize().height) => Math.round((height * n) / 100);

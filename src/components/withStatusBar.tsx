@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
-import { StatusBarKit, type StatusBarStyle } from '../platform/statusbar';
-import { isAndroid } from '../platform/os';
+import { StatusBarKit, statusBarTakesColour, type StatusBarStyle } from '../platform/statusbar';
 
 export interface StatusBarOptions {
   light?: boolean;
@@ -24,7 +23,7 @@ export function statusBarStyleOf(options: StatusBarOptions): StatusBarStyle {
     hidden: !!options.hide,
     barStyle: options.light ? 'light-content' : 'dark-content',
   };
-  if (isAndroid()) {
+  if (statusBarTakesColour()) {
     style.translucent = !!options.immersive;
     style.backgroundColor = options.immersive ? 'transparent' : (options.backgroundColor ?? 'white');
   }

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useBackKeyClose } from '../../platform/backkey';
 import { createLayer, useLayer } from '../../platform/layer';
 import closeImage from '../../img/close.svg';
@@ -32,6 +40,7 @@ export const Dialog = {
 
 export function DialogHost() {
   const dialogs = useLayer(dialogLayer);
+  const boxWidth = { width: useWindowDimensions().width * 0.8 };
   // The back key answers the top dialog as its close button does, and never reaches the screen below.
   const top = dialogs.at(-1)?.item;
   useBackKeyClose(top !== undefined, () => top?.closeCallback?.());
@@ -44,7 +53,7 @@ export function DialogHost() {
             style={[StyleSheet.absoluteFill, styles.dim]}
             onPress={item.closeCallback}
           />
-          <View style={[styles.box, item.contentStyle]}>{item.content}</View>
+          <View style={[styles.box, boxWidth, item.contentStyle]}>{item.content}</View>
           {item.hideClose ? null : (
             <Pressable
               accessibilityRole="button"
@@ -65,7 +74,6 @@ const styles = StyleSheet.create({
   root: { justifyContent: 'center', alignItems: 'center', zIndex: 9000 },
   dim: { backgroundColor: 'rgba(0,0,0,0.7)' },
   box: {
-    width: Dimensions.get('window').width * 0.8,
     backgroundColor: '#fff',
     borderRadius: 13,
     overflow: 'hidden',

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { BackKey } from '../../platform/backkey';
-import { NavTopPadding } from '../theme';
+import { useTopInset } from '../insets';
 import { saveToAlbum } from './saveToAlbum';
 import { ZoomablePage } from './ZoomablePage';
 import closeIcon from '../../img/close.svg';
@@ -41,6 +41,7 @@ export function ImagePreview({
   onClose,
 }: ImagePreviewProps) {
   const { width, height } = useWindowDimensions();
+  const topInset = useTopInset('screen');
   const [result, setResult] = useState('');
   const [locked, setLocked] = useState(false);
   const scroller = useRef<ScrollView>(null);
@@ -131,7 +132,7 @@ export function ImagePreview({
             />
           ))}
         </ScrollView>
-        <View style={styles.bar} pointerEvents="box-none">
+        <View style={[styles.bar, { top: topInset + 10 }]} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} hitSlop={8}>
             <Image source={{ uri: closeIcon }} style={styles.icon} />
           </Pressable>
@@ -174,7 +175,6 @@ const styles = StyleSheet.create({
   black: { flex: 1, backgroundColor: '#000' },
   bar: {
     position: 'absolute',
-    top: NavTopPadding + 10,
     left: 16,
     right: 16,
     flexDirection: 'row',

@@ -1,17 +1,16 @@
 import { useRef, useState } from 'react';
-import { Dimensions, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { ApiError, showNetworkError, showToast } from '../../core/http';
 import { updateNickname } from '../../core/account/accountApi';
 import { useAppState } from '../../core/appState';
 import { Dialog } from '../Dialog';
 import { MainColor } from '../theme';
 
-const FIELD_WIDTH = Dimensions.get('window').width * 0.6;
-
 /** The dialog's content: one input and "确定", which saves the nickname on the server. */
 export function NicknameDialog({ onSaved }: { onSaved?: () => void }) {
   const appState = useAppState();
   const [nickName, setNickName] = useState('');
+  const fieldWidth = { width: useWindowDimensions().width * 0.6 };
   const saving = useRef(false);
 
   const save = async () => {
@@ -36,7 +35,7 @@ export function NicknameDialog({ onSaved }: { onSaved?: () => void }) {
     <View style={styles.box} testID="nickname-dialog">
       <Text style={styles.title}>好记的昵称，更容易认识新的朋友圈哦~</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, fieldWidth]}
         value={nickName}
         onChangeText={setNickName}
         placeholder="请输入昵称"
@@ -45,7 +44,7 @@ export function NicknameDialog({ onSaved }: { onSaved?: () => void }) {
         autoCapitalize="none"
         numberOfLines={1}
       />
-      <Pressable accessibilityRole="button" style={styles.button} onPress={() => void save()}>
+      <Pressable accessibilityRole="button" style={[styles.button, fieldWidth]} onPress={() => void save()}>
         <Text style={styles.buttonText}>确定</Text>
       </Pressable>
     </View>
@@ -83,7 +82,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 15, color: '#333', textAlign: 'center', marginBottom: 20 },
   input: {
-    width: FIELD_WIDTH,
     height: 40,
     paddingHorizontal: 10,
     fontSize: 15,
@@ -93,7 +91,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   button: {
-    width: FIELD_WIDTH,
     height: 40,
     marginTop: 20,
     borderRadius: 20,

@@ -24,14 +24,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { MainGray } from '../theme';
-import { getAppOS } from '../../platform/os';
 import { ApiError, showNetworkError, showServerError } from '../../core/http';
 import { PagingFooter } from './PagingFooter';
 import { RefreshAffordance } from './RefreshAffordance';
 import { platformListProps } from './platformListProps';
 import { PagingState, footerFor, showsEmptyView, type PagingOptions } from './pagingState';
 import type { RequestData } from './pager';
-import { scrollDownThresholdFor } from './scrollRule';
+import { listScrollDownThreshold } from '../platformRules';
 
 export interface RefreshListViewProps<Row> extends Omit<FlatListProps<Row>, 'data'> {
   /** Asks the owner for a page; the owner answers through the completion, error first. */
@@ -128,7 +127,7 @@ function RefreshListViewInner<Row>(
     onError: toastFailure,
     onHideTabbar,
     onShowTabbar,
-    scrollDownThreshold: scrollDownThresholdFor(getAppOS()),
+    scrollDownThreshold: listScrollDownThreshold(),
   };
   const [paging] = useState(() => new PagingState<Row>(options));
   useLayoutEffect(() => paging.configure(options));

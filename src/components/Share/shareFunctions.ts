@@ -1,11 +1,8 @@
 import { showToast } from '../../core/http';
-import { Album } from '../../platform/album';
-import { isAndroid } from '../../platform/os';
-import { PERMISSIONS } from '../../platform/permissions';
-import { SystemShare } from '../../platform/systemshare';
+import { saveToAlbum as savePhotoToAlbum } from '../../platform/album';
+import { shareImagesThroughSystem, systemShareFileOf } from '../../platform/systemshare';
 import { Toast } from '../../platform/toast';
 import { WeChat } from '../../platform/wechat';
-import { checkRequestPermission } from '../permissions';
 import { albumRefused, fetchImageUrlToFile, saveImages } from './albumFiles';
 import { ClipboardUtil } from './ClipboardUtil';
 
@@ -51,10 +48,8 @@ const quietly = (what: string, busy: number) => (error: unknown) => {
 };
 
 /** Saves one local photo to the album, on Android once the storage permission is granted; gives its album address. */
-export async function saveCameraWithPermission(localImage: string): Promise<string> {
-  if (isAndroid()) await checkRequestPermission([PERMISSIONS.WRITE_EXTERNAL_STORAGE]);
-  return Album.saveToCameraRoll(localImage, 'photo');
-}
+export const saveCameraWithPermission = (localImage: string): Promise<string> =>
+  savePhotoToAlbum(localImage, 'photo');
 
 /** Shares one image through WeChat, to the timeline when `isTimeLine` is set, else to a chat. */
 export async function openWeChatShare(image: string | undefined, options: ShareOptions = {}): Promise<void> {
@@ -82,17 +77,16 @@ export async function openSystemShare(
   try {
     const now = Date.now();
     const urls = await Promise.all(
-      images.map((image, i) => {
-        if (!image.startsWith('file://')) return fetchImageUrlToFile(`${now}_${i}.jpg`, image);
-        // The system takes an Android file for sharing only from the album.
-        return isAndroid() ? saveCameraWithPermission(image) : Promise.resolve(image);
-      }),
+      images.map((image, i) =>
+        image.startsWith('file://')
+          ? systemShareFileOf(image)
+          : fetchImageUrlToFile(`${now}_${i}.jpg`, image),
+      ),
     );
     Toast.hide(busy);
     await copyAndSay(options);
     const rest = without(options, 'copyText');
-    if (isAndroid()) await SystemShare.shareSingle({ ...rest, social: 'wechat', type: 'image/*', urls });
-    else await SystemShare.open(urls.length > 0 ? { ...rest, type: 'image/*', urls } : rest);
+    await shareImagesThroughSystem(urls, rest);
   } catch (e) {
     quietly('system share', busy)(e);
   }

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Dimensions,
   StyleSheet,
   View,
+  useWindowDimensions,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -33,7 +33,10 @@ function pointOf(e: GestureResponderEvent) {
  * taken out of the layout, so its list reports none of its rows as seen and keeps its place.
  */
 export function TabPager({ index, onIndexChange, pages, testID = 'tab-page' }: TabPagerProps) {
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // The window's width until the pager has measured its own.
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setWidth] = useState<number | undefined>(undefined);
+  const width = measured ?? windowWidth;
   const [position] = useState(() => new Animated.Value(index));
   const settled = useRef(index);
   // The page sliding out, drawn until the slide ends.

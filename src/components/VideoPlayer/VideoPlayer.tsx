@@ -19,7 +19,7 @@ import {
   type VideoViewHandle,
   type VideoViewProps,
 } from '../../platform/video';
-import { IPHONE_X } from '../theme';
+import { useIPhoneX } from '../insets';
 import { UNMEASURED_SEEK_WIDTH, dragProgress, timeLabel, usableSeekWidth } from './playerMath';
 import pausedIcon from './img/paused.svg';
 import startIcon from './img/start.svg';
@@ -88,7 +88,6 @@ export interface VideoPlayerHandle {
   seek(time: number): void;
 }
 
-const CONTROLS_HEIGHT = IPHONE_X ? 67 : 47;
 const PAUSED = { uri: pausedIcon };
 const START = { uri: startIcon };
 const SEEK = { uri: seekIcon };
@@ -138,6 +137,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   } = props;
 
   const [isPlaying, setIsPlaying] = useState(autoplay);
+  const controls = useIPhoneX() ? styles.tallControls : styles.controls;
   const [width, setWidth] = useState(200);
   const [progress, setProgress] = useState(0);
   const [loadedDuration, setLoadedDuration] = useState(0);
@@ -293,7 +293,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           ) : null}
         </Pressable>
       </View>
-      <View style={[styles.controls, customStyles.controls]} testID="video-controls">
+      <View style={[controls, customStyles.controls]} testID="video-controls">
         <View
           style={[styles.seekBar, customStyles.seekBar]}
           onLayout={onSeekBarLayout}
@@ -340,7 +340,8 @@ const styles = StyleSheet.create({
   surface: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   videoBtn: { alignItems: 'center', justifyContent: 'center' },
   pausedIcon: { width: 60, height: 60 },
-  controls: { height: CONTROLS_HEIGHT, marginTop: -CONTROLS_HEIGHT },
+  controls: { height: 47, marginTop: -47 },
+  tallControls: { height: 67, marginTop: -67 },
   seekBar: { height: 20, justifyContent: 'center', paddingHorizontal: 10, marginTop: -10 },
   fullWidth: { flexDirection: 'row', alignItems: 'center', height: 1 },
   played: { height: 1, flexBasis: 0, backgroundColor: '#ddd' },

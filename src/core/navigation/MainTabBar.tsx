@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { IPHONE_X } from '../../components/theme';
+import { useIPhoneX } from '../../components/insets';
 import { requirePostingAccount } from '../account/postingGate';
 import { AppEvents } from '../events';
 import { EventBus } from '../EventBus';
@@ -9,7 +9,6 @@ import { useStore } from '../stores';
 import postButton from '../../img/post-button.svg';
 
 const REFRESH_ON_RETAP = [AppEvents.refreshMain, AppEvents.refreshCoupon, undefined, AppEvents.refreshUser];
-const SLOT_WIDTH = Math.floor(Dimensions.get('window').width / 5);
 
 export function badgeText(count: number | undefined): string | null {
   if (!count || count <= 0) return null;
@@ -28,6 +27,9 @@ export const MainTabBar = observer(function MainTabBar({
   descriptors,
 }: BottomTabBarProps) {
   const userStore = useStore('userStore');
+  const iPhoneX = useIPhoneX();
+  const slot = Math.floor(useWindowDimensions().width / 5);
+  const slotWidth = { width: slot };
   // Typed against the app's routes; a route of another navigator opens where it is held.
   if (!stackIsAtRoot(state.routes[state.index])) return null;
 
@@ -62,12 +64,12 @@ export const MainTabBar = observer(function MainTabBar({
         accessibilityRole="tab"
         accessibilityState={{ selected: focused }}
         testID={`tab-${route.name}`}
-        style={styles.slot}
+        style={[styles.slot, slotWidth]}
         onPress={() => onTab(i)}
       >
         <Text style={focused ? styles.current : styles.label}>{String(label)}</Text>
         {i === 2 && badge ? (
-          <View style={styles.badge} testID="message-badge">
+          <View style={[styles.badge, { left: slot / 2 + 12 }]} testID="message-badge">
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}
@@ -76,11 +78,11 @@ export const MainTabBar = observer(function MainTabBar({
   };
 
   return (
-    <View style={[styles.bar, IPHONE_X ? styles.barX : null]}>
+    <View style={[styles.bar, iPhoneX ? styles.barX : null]}>
       <View style={styles.row}>
         {tab(0)}
         {tab(1)}
-        <View style={styles.slot} />
+        <View style={[styles.slot, slotWidth]} />
         {tab(2)}
         {tab(3)}
       </View>
@@ -89,7 +91,7 @@ export const MainTabBar = observer(function MainTabBar({
         accessibilityLabel="发帖"
         testID="post-button"
         onPress={onPost}
-        style={[styles.postButton, { bottom: IPHONE_X ? 28 : 8 }]}
+        style={[styles.postButton, { left: slot * 2 + (slot - 46) / 2, bottom: iPhoneX ? 28 : 8 }]}
       >
         <Image source={{ uri: postButton }} style={styles.postImage} />
       </Pressable>
@@ -106,13 +108,12 @@ const styles = StyleSheet.create({
   },
   barX: { height: 69, paddingBottom: 20 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  slot: { width: SLOT_WIDTH, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  slot: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16, color: '#999' },
   current: { fontSize: 18, fontWeight: 'bold', color: '#000' },
   badge: {
     position: 'absolute',
     top: 4,
-    left: SLOT_WIDTH / 2 + 12,
     minWidth: 16,
     height: 16,
     paddingHorizontal: 4,
@@ -122,6 +123,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#fff', fontSize: 10 },
-  postButton: { position: 'absolute', left: SLOT_WIDTH * 2 + (SLOT_WIDTH - 46) / 2 },
+  postButton: { position: 'absolute' },
   postImage: { width: 46, height: 33 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { AppExit } from '../../platform/exit';
 import { BackKey } from '../../platform/backkey';
@@ -28,6 +28,7 @@ function InitPageScreen({ navigation, route, addFocusCallback }: Props) {
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
   const secondRef = useRef(false);
+  const box = boxSize(useWindowDimensions().width);
 
   const animateTo = useCallback(
     (toScale: number, toOpacity: number) =>
@@ -112,7 +113,7 @@ function InitPageScreen({ navigation, route, addFocusCallback }: Props) {
     <View style={styles.page}>
       {visible ? (
         <View style={[StyleSheet.absoluteFill, styles.mask]} testID="consent-dialog">
-          <Animated.View style={[styles.box, { opacity, transform: [{ scale }] }]}>
+          <Animated.View style={[styles.box, box, { opacity, transform: [{ scale }] }]}>
             <Text style={styles.title}>{stage.title}</Text>
             <Text style={styles.text}>{stage.text}</Text>
             <Text style={styles.footer}>
@@ -136,18 +137,19 @@ function InitPageScreen({ navigation, route, addFocusCallback }: Props) {
   );
 }
 
+/** The dialog's size, drawn for a 375-wide design. */
+const boxSize = (width: number) => ({
+  width: wp(310, 375, width),
+  paddingHorizontal: wp(20, 375, width),
+  paddingVertical: wp(22, 375, width),
+});
+
 export const InitPage = withStatusBar<ScreenProps>({ immersive: true })(InitPageScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   mask: { backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
-  box: {
-    width: wp(310),
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    paddingHorizontal: wp(20),
-    paddingVertical: wp(22),
-  },
+  box: { backgroundColor: '#fff', borderRadius: 12 },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: '#222', marginBottom: 14 },
   text: { fontSize: 14, lineHeight: 22, color: '#444' },
   footer: { fontSize: 14, color: '#666', marginTop: 12 },

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   Image,
   ImageBackground,
   Pressable,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { KeyValue } from '../../platform/storage';
 import { MainColor } from '../../components/theme';
@@ -48,7 +48,7 @@ function linkingURL(link: string): string | undefined {
  * the news and an update button. A closed version is not offered again; a forced one cannot close.
  */
 export function UpdatePopup({ openURL }: { openURL: (url: string) => void }) {
-  const [height] = useState(() => Dimensions.get('window').height);
+  const { width: windowWidth, height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   const [info, setInfo] = useState<AppUpdateInfo | undefined>(undefined);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -96,7 +96,7 @@ export function UpdatePopup({ openURL }: { openURL: (url: string) => void }) {
     }, RECORD_CLOSED_MS);
   };
 
-  const width = Dimensions.get('window').width * 0.7;
+  const width = windowWidth * 0.7;
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, styles.layer, { transform: [{ translateY: offset }] }]}

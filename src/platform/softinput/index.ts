@@ -24,3 +24,6 @@ export const TKSoftInput: TKSoftInputModule = {
 export function keepClippedViewsInPlace(): () => void {
   return typeof document === 'undefined' ? () => {} : holdClippedViews(document);
 }
+
+/** iOS leaves room for the keyboard to the screen, which pads its content; Android's window makes it. */
+export const keyboardAvoidsByPadding = () => !isAndroid();

@@ -1,3 +1,4 @@
+import { isAndroid } from '../os';
 import { createSlot } from '../slot';
 import { browserVideoView } from './browser';
 import type { VideoViewModule, VideoViewProps } from './types';
@@ -11,3 +12,6 @@ export function VideoView(props: VideoViewProps) {
   const Impl = videoViewSlot.current().View;
   return <Impl {...props} />;
 }
+
+/** Android draws the video into a texture surface, which lets it sit among other views; iOS needs none. */
+export const videoDrawsIntoTexture = () => isAndroid();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { withStatusBar, type StatusBarProps } from '../../components/withStatusBar';
 import { logEvent } from '../../core/analytics/logEvent';
 import { AppEvents } from '../../core/events';
@@ -26,14 +26,15 @@ const openURL = (url: string) => EventBus.emitEvent(AppEvents.openURL, [url]);
 const noop = () => {};
 
 function Divider() {
+  const hairline = [styles.hairline, { width: useWindowDimensions().width / 5 }];
   return (
     <View style={styles.divider}>
-      <View style={styles.hairline} />
+      <View style={hairline} />
       <View style={styles.hot}>
         <Image source={{ uri: hotIcon }} style={styles.hotIcon} />
       </View>
       <Text style={styles.dividerText}>为你精选</Text>
-      <View style={styles.hairline} />
+      <View style={hairline} />
     </View>
   );
 }
@@ -90,7 +91,7 @@ function CouponPageInner({ navigation }: Props) {
     };
   }, [navigation, onRefresh, updateCate, fetchBannerData]);
 
-  const width = Dimensions.get('window').width;
+  const { width } = useWindowDimensions();
   const shownCates = useMemo(() => routes.filter((r) => !r.special), [routes]);
   const openCategory = useCallback(
     (index: number) => {
@@ -152,7 +153,6 @@ const styles = StyleSheet.create({
   cateCard: { margin: 10, borderRadius: 15, overflow: 'hidden', backgroundColor: 'white' },
   divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   hairline: {
-    width: Dimensions.get('window').width / 5,
     height: StyleSheet.hairlineWidth,
     backgroundColor: 'black',
   },

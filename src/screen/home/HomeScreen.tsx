@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTopInset } from '../../components/insets';
 import { withStatusBar, type StatusBarProps } from '../../components/withStatusBar';
 import { logEvent } from '../../core/analytics/logEvent';
 import { AppEvents } from '../../core/events';
@@ -45,7 +45,7 @@ type Props = ScreenProps<'Home'> & StatusBarProps;
 
 const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallback }: Props) {
   const userStore = useStore('userStore');
-  const insets = useSafeAreaInsets();
+  const safeTop = useTopInset('safeArea');
   const [index, setIndex] = useState(DISCOVER);
   const shown = useRef(DISCOVER);
   // A single blank until the server names a keyword, so the hint reads 大家都在搜" ".
@@ -133,7 +133,7 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
   const newFeeds = (userStore.userInfo.newmsg_follow ?? 0) > 0;
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]} testID="home-screen">
+    <View style={[styles.root, { paddingTop: safeTop }]} testID="home-screen">
       <HomeTabBar routes={ROUTES} index={index} newFeeds={newFeeds} onTabPress={showPage} />
       <HomeSearchBar
         placeHolder={hint}

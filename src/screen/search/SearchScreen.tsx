@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavTopPadding, MainGray } from '../../components/theme';
+import { MainGray } from '../../components/theme';
+import { useTopInset } from '../../components/insets';
 import { TabPager } from '../../components/TabPager';
 import { withStatusBar } from '../../components/withStatusBar';
 import { logEvent } from '../../core/analytics/logEvent';
@@ -63,6 +64,7 @@ function WordPills({
 }
 
 function SearchScreenInner({ navigation, route }: ScreenProps<'Search'>) {
+  const topInset = useTopInset('screen');
   // Where the search was opened decides its history and first tab, once.
   const [fromPost] = useState(() => route.params?.fromPost === true);
   const [historyKey] = useState<SearchHistoryKey>(() =>
@@ -124,7 +126,7 @@ function SearchScreenInner({ navigation, route }: ScreenProps<'Search'>) {
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <View style={styles.band} />
+      <View style={[styles.band, { height: topInset }]} />
       <SearchInputBar
         ref={bar}
         placeHolder={route.params?.placeholder}
@@ -179,7 +181,7 @@ const PILL_HEIGHT = 34;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  band: { height: NavTopPadding, backgroundColor: '#fff' },
+  band: { backgroundColor: '#fff' },
   choosing: { flex: 1, backgroundColor: '#fff' },
   section: { paddingHorizontal: 15, paddingBottom: 6 },
   titleRow: {

@@ -1,15 +1,14 @@
-import { Modal, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { IPHONE_X } from '../../components/theme';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTopInset } from '../../components/insets';
 import { useBackKeyClose } from '../../platform/backkey';
-import { isIOS } from '../../platform/os';
 import { VideoPlayer } from '../../components/VideoPlayer';
-
-const exitTop = () => (isIOS() ? 20 : (StatusBar.currentHeight ?? 0)) + (IPHONE_X ? 20 : 0);
 
 /** A video over the whole screen while `url` is set, with "返回" (and the back key) to end it. */
 export function FullScreenVideo({ url, onExit }: { url?: string; onExit(): void }) {
   const { width, height } = useWindowDimensions();
   useBackKeyClose(!!url, onExit);
+  // The modal covers the status bar: the exit button sits just below it.
+  const exitTop = useTopInset('statusBar');
 
   if (!url) return null;
   return (
@@ -26,7 +25,7 @@ export function FullScreenVideo({ url, onExit }: { url?: string; onExit(): void 
         />
         <Pressable
           accessibilityRole="button"
-          style={[styles.exit, { top: exitTop() }]}
+          style={[styles.exit, { top: exitTop }]}
           onPress={onExit}
           hitSlop={8}
         >

@@ -1,8 +1,5 @@
-import { checkRequestPermission } from '../../components/permissions';
 import { fetchImageUrlToFile } from '../../components/Share';
-import { Album } from '../../platform/album';
-import { isAndroid } from '../../platform/os';
-import { PERMISSIONS } from '../../platform/permissions';
+import { saveAllToAlbum } from '../../platform/album';
 
 export type SavedKind = 'photo' | 'video';
 
@@ -44,20 +41,20 @@ function filesOf(list: unknown): PageFile[] {
 }
 
 /**
- * Saves a page's images and videos to the album: downloads them all at once, then saves them all at
- * once. Fails with the first failure; only web addresses are downloaded.
+ * Saves a page's images and videos to the album: once the app may write there, downloads them all at
+ * once, then saves them all at once. Fails with the first failure; only web addresses are downloaded.
  */
 export async function saveFilesToCamera(list: unknown): Promise<void> {
   const files = filesOf(list);
-  if (isAndroid()) await checkRequestPermission([PERMISSIONS.WRITE_EXTERNAL_STORAGE]);
-  const now = Date.now();
-  const copies = await Promise.all(
-    files.map(async (file, i) => ({
-      uri: await fetchImageUrlToFile(savedFileName(file.url, file.kind, i, now), file.url),
-      kind: file.kind,
-    })),
-  );
-  await Promise.all(copies.map((copy) => Album.saveToCameraRoll(copy.uri, copy.kind)));
+  await saveAllToAlbum(() => {
+    const now = Date.now();
+    return Promise.all(
+      files.map(async (file, i) => ({
+        uri: await fetchImageUrlToFile(savedFileName(file.url, file.kind, i, now), file.url),
+        kind: file.kind,
+      })),
+    );
+  });
 }
 
 /** What a page hears of a failed save. */

@@ -10,8 +10,8 @@ import {
   type Ref,
 } from 'react';
 import {
-  Dimensions,
   StyleSheet,
+  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -26,7 +26,7 @@ import {
 } from '../../RefreshListView';
 import { MainGray } from '../../theme';
 import type { QueryParams } from '../../../core/http';
-import { isAndroid } from '../../../platform/os';
+import { scrollSwitchesBannerPlay } from '../../platformRules';
 import { useAppState } from '../../../core/appState';
 import { fetchGoodsPage, type GoodsRecord } from '../../../core/deals';
 import { CouponCard } from './CouponCard';
@@ -87,6 +87,7 @@ function CouponListInner(props: CouponListProps, ref: ForwardedRef<CouponListHan
   const listRef = useRef<RefreshListViewHandle<GoodsRecord>>(null);
   const [clock] = useState(() => new RequestClock(now));
   const appState = useAppState();
+  const { width } = useWindowDimensions();
 
   const requestData: RequestData<GoodsRecord> = useCallback(
     (requestId, page, lastId, lastSeq, done) => {
@@ -143,12 +144,12 @@ function CouponListInner(props: CouponListProps, ref: ForwardedRef<CouponListHan
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!isAndroid()) return;
-      const pastBanner = e.nativeEvent.contentOffset.y > bannerHeight(Dimensions.get('window').width) + 50;
+      if (!scrollSwitchesBannerPlay()) return;
+      const pastBanner = e.nativeEvent.contentOffset.y > bannerHeight(width) + 50;
       if (pastBanner) stopPlay?.();
       else startPlay?.();
     },
-    [startPlay, stopPlay],
+    [startPlay, stopPlay, width],
   );
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CachedImage } from '../../CachedImage';
 import { showToast } from '../../../core/http';
 import { ViewCapture } from '../../../platform/viewcapture';
@@ -48,6 +48,8 @@ export function ShareImageShot({ post, captureCallback }: ShareImageShotProps) {
   });
   const run = useRef<ShotRun>({ done: false, gone: false });
   const [imageFailed, setImageFailed] = useState(false);
+  // Drawn out of sight, two window widths up and to the left.
+  const offScreen = -2 * useWindowDimensions().width;
   const cover = imageFailed ? undefined : shotImageOf(post);
 
   useEffect(() => {
@@ -89,7 +91,13 @@ export function ShareImageShot({ post, captureCallback }: ShareImageShotProps) {
   };
 
   return (
-    <View ref={card} collapsable={false} style={styles.card} pointerEvents="none" testID="share-image-shot">
+    <View
+      ref={card}
+      collapsable={false}
+      style={[styles.card, { left: offScreen, top: offScreen }]}
+      pointerEvents="none"
+      testID="share-image-shot"
+    >
       <View style={styles.author}>
         <CachedImage source={{ uri: post.user_avatar }} style={styles.avatar} />
         <Text style={styles.nick} numberOfLines={1}>
@@ -122,13 +130,9 @@ export function ShareImageShot({ post, captureCallback }: ShareImageShotProps) {
   );
 }
 
-const offScreen = -2 * Dimensions.get('window').width;
-
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    left: offScreen,
-    top: offScreen,
     width: 232,
     backgroundColor: '#fff',
   },

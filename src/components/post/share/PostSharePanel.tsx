@@ -1,12 +1,12 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ClipboardUtil } from '../../Share';
 import { logEvent } from '../../../core/analytics/logEvent';
 import { showToast } from '../../../core/http';
 import { useAppState } from '../../../core/appState';
 import { BackKey } from '../../../platform/backkey';
+import { useHomeIndicatorInset } from '../../insets';
 import { WeChat } from '../../../platform/wechat';
 import type { PostRecord } from '../../../core/posts';
 import { ShareImageShot } from '../ImageShot';
@@ -60,8 +60,7 @@ const handedToWeChat = (share: Promise<unknown>) =>
 export const PostSharePanel = observer(function PostSharePanel(props: PostSharePanelProps) {
   const { post, showShareModal, options = [], hideOptions } = props;
   const { wechatInstalled } = useAppState();
-  // Read without requiring a provider, so that the sheet draws wherever it is placed.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bottomInset = useHomeIndicatorInset('safeArea');
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;

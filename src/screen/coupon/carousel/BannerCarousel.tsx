@@ -1,4 +1,4 @@
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
 import type { BannerRecord } from '../../../core/deals';
 import { openCarouselBanner } from './bannerTaps';
@@ -15,8 +15,8 @@ export interface BannerCarouselProps {
 
 /** The deals tab's top and bottom banners; takes no room without banners. */
 export function BannerCarousel({ banner, ratio, statKey, testID }: BannerCarouselProps) {
+  const { width } = useWindowDimensions();
   if (!banner || banner.length === 0) return null;
-  const width = Dimensions.get('window').width;
   const inner = width - 10;
   return (
     <View style={{ width, height: width / ratio }} testID={testID}>

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Dimensions,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -45,7 +45,7 @@ export function LoopCarousel<T>({
   style,
   testID,
 }: LoopCarouselProps<T>) {
-  const width = Dimensions.get('window').width;
+  const { width } = useWindowDimensions();
   const height = width / ratio;
   const scroller = useRef<ScrollView>(null);
   const [shown, setShown] = useState(1);

@@ -1,4 +1,4 @@
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
 import liveIcon from '../img/live.svg';
 import type { BannerRecord } from '../../../core/deals';
@@ -55,8 +55,9 @@ type Size = ReturnType<typeof midGridMeasures>;
 
 /** The deals tab's middle banners in two columns; live banners are drawn as live cards. */
 export function MidBannerGrid({ banner }: { banner?: BannerRecord[] }) {
+  const { width } = useWindowDimensions();
   if (!banner || banner.length === 0) return null;
-  const size = midGridMeasures(Dimensions.get('window').width);
+  const size = midGridMeasures(width);
   const rows = Math.ceil(banner.length / 2);
   return (
     <View

@@ -1,4 +1,4 @@
-import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
 import jiadian from '../img/cate/jiadian.svg';
 import jujia from '../img/cate/jujia.svg';
@@ -37,7 +37,7 @@ export interface CategoryCellProps {
 
 /** One category: its icon over its name. */
 export function CategoryCell({ cate, selected, onPress, testID }: CategoryCellProps) {
-  const size = (73 * Dimensions.get('window').width) / 621;
+  const size = (73 * useWindowDimensions().width) / 621;
   const fallback = IMG_MAP[cate.id];
   return (
     <Pressable style={styles.cell} onPress={onPress} testID={testID}>

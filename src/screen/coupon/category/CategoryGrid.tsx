@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import type { CategoryRecord } from '../../../core/deals';
 import { CategoryCell } from './CategoryCell';
 
@@ -26,7 +26,7 @@ export function CategoryGrid({
   style,
   onPress,
 }: CategoryGridProps) {
-  const screenWidth = Dimensions.get('window').width;
+  const screenWidth = useWindowDimensions().width;
   const cellWidth = Math.floor((fullWidth ?? screenWidth) / columns);
   const rowHeight = (120 * screenWidth) / 582;
   return (

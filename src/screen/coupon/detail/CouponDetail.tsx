@@ -2,24 +2,22 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Dimensions,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
-import { IPHONE_X, NavTopPadding } from '../../../components/theme';
+import { useHomeIndicatorInset, useTopInset } from '../../../components/insets';
 import { withStatusBar, type StatusBarProps } from '../../../components/withStatusBar';
 import { logEvent } from '../../../core/analytics/logEvent';
 import { AppEvents } from '../../../core/events';
 import { EventBus } from '../../../core/EventBus';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
-import { isAndroid } from '../../../platform/os';
 import { originOf, WebView, type WebViewHandle, type WebViewSource } from '../../../platform/webview';
 import { bridgeMessage, isBridgeOrigin, WebBridge, type BridgeFunction } from '../../web';
 import type { GoodsRecord } from '../../../core/deals';
@@ -33,9 +31,7 @@ import { SectionTitle, SimilarGoods } from './SimilarGoods';
 import { useGoodsDetail } from './loadDetail';
 
 const BAR_HEIGHT = 48;
-const statusBarHeight = isAndroid() ? (StatusBar.currentHeight ?? 0) : NavTopPadding;
-const NAV_HEIGHT = 44 + statusBarHeight;
-const HOME_INDICATOR = IPHONE_X ? 34 : 0;
+const NAV_ROW_HEIGHT = 44;
 const MIN_WEB_HEIGHT = 48;
 const MAX_WEB_HEIGHT = 100_000;
 
@@ -95,7 +91,10 @@ type Props = ScreenProps<'CouponDetail'> & StatusBarProps;
 function CouponDetailInner({ navigation, route, toggleStatusBarStyle }: Props) {
   const tbid = (route.params as GoodsRecord | undefined)?.tbid;
   const state = useGoodsDetail(tbid);
-  const width = Dimensions.get('window').width;
+  const { width } = useWindowDimensions();
+  // The page draws under the status bar.
+  const statusBarHeight = useTopInset('statusBar');
+  const homeIndicator = useHomeIndicatorInset('area');
   const scroller = useRef<ScrollView>(null);
   const back = useRef<DetailBackButtonHandle>(null);
   const [fade] = useState(() => new Animated.Value(0));
@@ -188,9 +187,9 @@ function CouponDetailInner({ navigation, route, toggleStatusBarStyle }: Props) {
                 functions={pageFunctions}
               />
             ) : null}
-            <View style={{ height: BAR_HEIGHT + HOME_INDICATOR }} />
+            <View style={{ height: BAR_HEIGHT + homeIndicator }} />
           </ScrollView>
-          <View style={[styles.buyBar, { bottom: HOME_INDICATOR }]}>
+          <View style={[styles.buyBar, { bottom: homeIndicator }]}>
             <Pressable
               style={[styles.buy, { width: width - 30 }]}
               onPress={() => buy('bottomBtn')}
@@ -210,7 +209,7 @@ function CouponDetailInner({ navigation, route, toggleStatusBarStyle }: Props) {
           testID={state.status === 'noData' ? 'coupon-detail-no-data' : 'coupon-detail-loading'}
         />
       )}
-      <View style={[styles.nav, { height: NAV_HEIGHT, paddingTop: statusBarHeight }]}>
+      <View style={[styles.nav, { height: NAV_ROW_HEIGHT + statusBarHeight, paddingTop: statusBarHeight }]}>
         <Animated.View
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, styles.navBack, { opacity: fade }]}

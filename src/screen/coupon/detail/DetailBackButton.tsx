@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import backArrow from '../../../img/back.svg';
-import { isIOS } from '../../../platform/os';
+import { backArrowIsSlim } from '../../../components/platformRules';
 import roundBack from '../img/share_back.svg';
 
 export interface DetailBackButtonHandle {
@@ -46,7 +46,7 @@ export function DetailBackButton({ onPress, onLookChange, ref }: DetailBackButto
       <Animated.Image
         source={{ uri: round ? roundBack : backArrow }}
         style={[
-          round ? styles.round : isIOS() ? styles.ios : styles.android,
+          round ? styles.round : backArrowIsSlim() ? styles.slim : styles.square,
           { opacity: round ? iconOpacity : barOpacity },
         ]}
       />
@@ -57,6 +57,6 @@ export function DetailBackButton({ onPress, onLookChange, ref }: DetailBackButto
 const styles = StyleSheet.create({
   touch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   round: { width: 34, height: 34 },
-  ios: { width: 11, height: 18, tintColor: '#333' },
-  android: { width: 24, height: 24, tintColor: '#333' },
+  slim: { width: 11, height: 18, tintColor: '#333' },
+  square: { width: 24, height: 24, tintColor: '#333' },
 });

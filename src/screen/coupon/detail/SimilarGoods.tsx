@@ -1,4 +1,4 @@
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
 import { formatPrice, type GoodsRecord } from '../../../core/deals';
 import { gridRows } from '../category/CategoryGrid';
@@ -22,7 +22,7 @@ export function SimilarGoods({
   goods: Array<GoodsRecord | null>;
   onPress: (g: GoodsRecord) => void;
 }) {
-  const width = Dimensions.get('window').width * 0.3;
+  const width = useWindowDimensions().width * 0.3;
   return (
     <View testID="similar-goods">
       <SectionTitle title="为你推荐" />

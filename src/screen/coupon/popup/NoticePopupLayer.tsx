@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
 import { useStore } from '../../../core/stores';
 import { KeyValue } from '../../../platform/storage';
@@ -41,9 +41,9 @@ export function NoticePopupLayer({ openURL }: NoticePopupLayerProps) {
     return () => sequence.dispose();
   }, [sequence]);
 
+  const { width: screenWidth, height } = useWindowDimensions();
   const popup = sequence.current;
   if (!popup) return null;
-  const { width: screenWidth, height } = Dimensions.get('window');
   const imgWidth = Number(popup.imgWidth) || screenWidth;
   const w = Math.min(imgWidth, screenWidth);
   const h = (w * (Number(popup.imgHeight) || imgWidth)) / imgWidth;

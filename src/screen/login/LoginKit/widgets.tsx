@@ -1,4 +1,4 @@
-import { useContext, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -11,7 +11,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useTopInset } from '../../../components/insets';
 import { MainColor } from '../../../components/theme';
 import closeIcon from '../img/close.svg';
 
@@ -57,8 +57,7 @@ export interface LoginTopProps {
 }
 
 export function LoginTop({ onPress, title, tintColor = 'black', style }: LoginTopProps) {
-  // Without a provider (a widget shown on its own) there is no inset to keep clear of.
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const top = useTopInset('safeArea');
   return (
     <View style={[styles.top, { paddingTop: top }, style]}>
       <Pressable

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FailedPage } from '../../../components/FailedPage';
 import { LoadingHud, type LoadingHudHandle } from '../../../components/LoadingHud';
-import { IPHONE_X } from '../../../components/theme';
+import { useIPhoneX } from '../../../components/insets';
 import { withStatusBar } from '../../../components/withStatusBar';
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
@@ -38,6 +38,7 @@ function CommentsOfPost({ params }: { params: CommentsParams }) {
   const list = useRef<CommentListHandle>(null);
   const replyBox = useRef<ReplyBoxHandle>(null);
   const hud = useRef<LoadingHudHandle>(null);
+  const iPhoneX = useIPhoneX();
 
   const showReplyBox = useCallback(
     (comment?: CommentRecord, parent?: CommentRecord) => replyBox.current?.showReplyBox(comment, parent),
@@ -96,7 +97,7 @@ function CommentsOfPost({ params }: { params: CommentsParams }) {
       >
         <CommentList ref={list} post={post} onUpdatePost={onUpdatePost} showReplyBox={showReplyBox} />
       </EndDetectScrollView>
-      <View style={[styles.bar, IPHONE_X && styles.tall]}>
+      <View style={[styles.bar, iPhoneX && styles.tall]}>
         <Pressable
           style={styles.write}
           onPress={() => showReplyBox()}

@@ -8,11 +8,11 @@ import {
   type RequestData,
 } from '../../../components/RefreshListView';
 import { SearchBox } from '../../../components/SearchBox';
-import { NavTopPadding } from '../../../components/theme';
+import { useTopInset } from '../../../components/insets';
 import { AppEvents } from '../../../core/events';
 import { EventBus } from '../../../core/EventBus';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
-import { isIOS } from '../../../platform/os';
+import { keyboardAvoidsByPadding } from '../../../platform/softinput';
 import { getUserFolows, type UserRecord } from '../../../core/posts';
 import type { ChosenFriendParams } from '../routes';
 
@@ -29,6 +29,7 @@ export function FriendsListScreen({ navigation, route }: ScreenProps<'FriendsLis
   const searchText = useRef('');
   const [text, setText] = useState('');
   const keyboardInset = useKeyboardInset();
+  const topInset = useTopInset('screen');
 
   useLayoutEffect(() => navigation.setOptions({ headerShown: !searchMode }), [navigation, searchMode]);
 
@@ -80,7 +81,7 @@ export function FriendsListScreen({ navigation, route }: ScreenProps<'FriendsLis
         onChangeText={onChangeText}
         onFocus={() => setSearchMode(true)}
         onBlur={() => setSearchMode(false)}
-        containerStyle={searchMode ? styles.searchTop : null}
+        containerStyle={searchMode ? { marginTop: topInset } : null}
       />
       <RefreshListView<UserRecord>
         ref={listRef}
@@ -95,11 +96,11 @@ export function FriendsListScreen({ navigation, route }: ScreenProps<'FriendsLis
   );
 }
 
-/** On iOS the content stays above the keyboard; Android resizes the window itself. */
+/** The content stays above the keyboard where the window does not make room for it. */
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
-    if (!isIOS()) return undefined;
+    if (!keyboardAvoidsByPadding()) return undefined;
     const shown = Keyboard.addListener('keyboardWillShow', (e) => setInset(e.endCoordinates.height));
     const hidden = Keyboard.addListener('keyboardWillHide', () => setInset(0));
     return () => {
@@ -112,7 +113,6 @@ function useKeyboardInset(): number {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  searchTop: { marginTop: NavTopPadding },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

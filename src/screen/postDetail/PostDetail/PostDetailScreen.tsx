@@ -12,7 +12,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { FailedPage } from '../../../components/FailedPage';
 import { LoadingHud, type LoadingHudHandle } from '../../../components/LoadingHud';
-import { IPHONE_X } from '../../../components/theme';
+import { useIPhoneX } from '../../../components/insets';
 import { withStatusBar, type StatusBarProps } from '../../../components/withStatusBar';
 import { logEvent } from '../../../core/analytics/logEvent';
 import { EventBus } from '../../../core/EventBus';
@@ -21,8 +21,8 @@ import { errorText, showToast } from '../../../core/http';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
 import { useStore } from '../../../core/stores';
 import { uploadImage } from '../../../core/upload';
-import { isAndroid } from '../../../platform/os';
 import { TKSoftInput } from '../../../platform/softinput';
+import { tapsReachControlsUnderKeyboard } from './platformRules';
 import { getPostDetail, withNewComment, type CommentRecord, type PostRecord } from '../../../core/posts';
 import { PostArticleView, type PostArticleViewHandle } from '../article';
 import { PostNavbar, PostToolbar, ProductToolbar } from '../bars';
@@ -52,6 +52,8 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [jumpComment] = useState(() => !!params.jumpComment);
   const [contentLoaded, setContentLoaded] = useState(false);
+  // The bottom bar floats over the end of the content.
+  const content = useIPhoneX() ? styles.tallContent : styles.content;
 
   const isVideo = isVideoStyle(params.style) || isVideoStyle(post?.style);
   const isArticle = isArticleStyle(params.style) || isArticleStyle(post?.style);
@@ -216,7 +218,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
       () => userStore.loginStatus,
       () => fetchPostDetail(),
     );
-    if (isAndroid()) TKSoftInput.setAdjustResize();
+    TKSoftInput.setAdjustResize();
     // A screen opening over a video post pauses it.
     const stopBlur = navigation.addListener('blur', () => videoView.current?.pause());
     const fields = openedFields(params);
@@ -264,11 +266,11 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
         <EndDetectScrollView
           ref={scrollRef}
           style={styles.page}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           onEndReached={() => commentList.current?.loadMoreComments()}
           keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps={isAndroid() ? 'handled' : 'never'}
+          keyboardShouldPersistTaps={tapsReachControlsUnderKeyboard() ? 'handled' : 'never'}
           testID="post-detail-scroll"
         >
           {kind === 'web' ? (
@@ -305,7 +307,7 @@ const PostDetail = observer(function PostDetailScreen({ navigation, route, toggl
         <>
           <ScrollView
             style={[styles.page, styles.grey]}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={content}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
             testID="post-detail-scroll"
           >
@@ -364,5 +366,6 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: '#f5f5f5' },
   top: { marginTop: 22 },
   centred: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  content: { paddingBottom: IPHONE_X ? 65 : 45 },
+  content: { paddingBottom: 45 },
+  tallContent: { paddingBottom: 65 },
 });

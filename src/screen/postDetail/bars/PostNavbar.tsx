@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { BackButton } from '../../../components/BackButton';
 import { CachedImage } from '../../../components/CachedImage';
-import { IPHONE_X } from '../../../components/theme';
-import { isIOS } from '../../../platform/os';
+import { useTopInset } from '../../../components/insets';
 import { useStore } from '../../../core/stores';
 import { FollowButton, PostSharePanel, ShareOption, sharePanelOptions } from '../../../components/post';
 import { sharePost, type PostRecord } from '../../../core/posts';
@@ -23,9 +22,6 @@ export interface PostNavbarProps {
 const CONFIRM_AFTER_MS = 500;
 const SHARE = { uri: shareIcon };
 
-const topGap = (videoStyle: boolean) =>
-  isIOS() ? (IPHONE_X ? 40 : 20) : videoStyle ? (StatusBar.currentHeight ?? 0) : 0;
-
 /** The post detail's top bar: back, the author with a follow button, and the share panel. */
 export const PostNavbar = observer(function PostNavbar({
   post,
@@ -36,6 +32,8 @@ export const PostNavbar = observer(function PostNavbar({
   const userStore = useStore('userStore');
   const [showShareModal, setShowShareModal] = useState(false);
   const tint = videoStyle ? styles.white : null;
+  // Over a video the page draws under the status bar.
+  const topGap = useTopInset(videoStyle ? 'statusBar' : 'screen');
 
   const openAuthor = () => {
     if (post) navigation.navigate('UserDetail', { userInfo: post });
@@ -62,10 +60,7 @@ export const PostNavbar = observer(function PostNavbar({
     : { options: [], hideOptions: true };
 
   return (
-    <View
-      style={[videoStyle ? styles.floating : styles.inFlow, { paddingTop: topGap(videoStyle) }]}
-      testID="post-navbar"
-    >
+    <View style={[videoStyle ? styles.floating : styles.inFlow, { paddingTop: topGap }]} testID="post-navbar">
       <View style={styles.row}>
         <BackButton onPress={() => navigation.goBack()} imgStyle={tint} />
         {post && !videoStyle ? (

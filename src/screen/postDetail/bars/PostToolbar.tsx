@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { IPHONE_X } from '../../../components/theme';
+import { useIPhoneX } from '../../../components/insets';
 import { logEvent } from '../../../core/analytics/logEvent';
 import { countText, type PostRecord } from '../../../core/posts';
 import { useMarkFlip } from './useMarkFlip';
@@ -53,10 +53,11 @@ export const PostToolbar = observer(function PostToolbar({
   const flip = useMarkFlip(post, onUpdatePost, (event, next) =>
     logEvent({ t: event, style: next.style, postId: next.id }),
   );
+  const iPhoneX = useIPhoneX();
 
   return (
     <View
-      style={[videoStyle ? styles.videoBar : styles.bar, IPHONE_X && styles.tall, style]}
+      style={[videoStyle ? styles.videoBar : styles.bar, iPhoneX && styles.tall, style]}
       testID="post-toolbar"
     >
       <WriteBox videoStyle={videoStyle} style={styles.writeGap} onPress={() => showReplyBox()} />

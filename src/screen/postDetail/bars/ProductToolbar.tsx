@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { LinearGradient } from '../../../components/LinearGradient';
-import { IPHONE_X } from '../../../components/theme';
+import { useIPhoneX } from '../../../components/insets';
 import { logEvent } from '../../../core/analytics/logEvent';
 import type { PostRecord } from '../../../core/posts';
 import { TOOLBAR_ICONS, ToolbarButton, WriteBox } from './PostToolbar';
@@ -46,6 +46,7 @@ export const ProductToolbar = observer(function ProductToolbar({
   const navigation = useNavigation();
   const tracking = (t: string, of: PostRecord) => logEvent({ t, postId: of.id, style: of.style });
   const flip = useMarkFlip(post, onUpdatePost, tracking);
+  const iPhoneX = useIPhoneX();
   const style = styleOf(post);
   const labels = toolbarLabels(post);
 
@@ -56,7 +57,7 @@ export const ProductToolbar = observer(function ProductToolbar({
   };
 
   return (
-    <View style={[styles.bar, IPHONE_X && styles.tall]} testID="product-toolbar">
+    <View style={[styles.bar, iPhoneX && styles.tall]} testID="product-toolbar">
       <ToolbarButton
         label={labels.like}
         name={post.like ? '已点赞' : '点赞'}

@@ -1,9 +1,11 @@
 import { formatDateByFmt } from '../../../components/dateFormat';
 import { showToast } from '../../../core/http';
 import { Alerts } from '../../../platform/alert';
-import { SystemLinking } from '../../../platform/marketplace';
-import { LocalNotifications, notificationsAllowed } from '../../../platform/notifications';
-import { isIOS } from '../../../platform/os';
+import {
+  LocalNotifications,
+  notificationsAllowed,
+  openAppNotificationSettings,
+} from '../../../platform/notifications';
 import { KeyValue } from '../../../platform/storage';
 import type { PostRecord } from '../../../core/posts';
 import {
@@ -18,17 +20,13 @@ export const NOTIFICATIONS_OFF_TITLE = '温馨提示';
 export const NOTIFICATIONS_OFF_TEXT =
   '橙隼优惠的通知没有打开，无法收到秒杀开始的通知提醒，请先打开app的通知设置。';
 export const REMINDER_SET_TEXT = '提醒设置成功！';
-const IOS_SETTINGS_URL = 'app-settings://';
 
 function askToTurnOn() {
   Alerts.alert(NOTIFICATIONS_OFF_TITLE, NOTIFICATIONS_OFF_TEXT, [
     { text: '取消', style: 'cancel' },
     {
       text: '确认',
-      onPress: () => {
-        if (isIOS()) SystemLinking.openURL(IOS_SETTINGS_URL).catch(() => {});
-        else LocalNotifications.openNotificationSettings();
-      },
+      onPress: openAppNotificationSettings,
     },
   ]);
 }

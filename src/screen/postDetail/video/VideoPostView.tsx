@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { VideoPlayer, type VideoPlayerHandle } from '../../../components/VideoPlayer';
-import { isAndroid } from '../../../platform/os';
 import { getPlayURL } from '../../../core/posts';
+import { videoDrawsIntoTexture } from '../../../platform/video';
 import { VideoPostOverlay, type VideoPostOverlayProps } from './VideoPostOverlay';
 import { orientationOf, playerStyles } from './videoLayout';
 
@@ -62,7 +62,7 @@ export function VideoPostView(props: VideoPostViewProps) {
           videoWidth={W}
           videoHeight={H}
           customStyles={playerStyles(orientation, W, H)}
-          useTextureView={isAndroid()}
+          useTextureView={videoDrawsIntoTexture()}
           playWhenInactive
           onLoadStart={() => setOpacity(1)}
           onBuffer={({ isBuffering }) => setOpacity(isBuffering ? 1 : 0)}

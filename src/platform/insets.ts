@@ -1,0 +1,25 @@
+import { Dimensions, StatusBar } from 'react-native';
+import { isIOS } from './os';
+
+/** The window as it is now, for code outside React; components read it with `useWindowDimensions`. */
+export const windowSize = () => Dimensions.get('window');
+
+/** iPhone X-class phones, known by their window height: a notch at the top, a home indicator below. */
+export function isIPhoneX(windowHeight = windowSize().height): boolean {
+  return isIOS() && (windowHeight === 812 || windowHeight === 896);
+}
+
+/**
+ * What the status bar takes at the top: "screen" is the space a headerless screen keeps free (Android
+ * lays such a screen out below its bar, so none there); "statusBar" is the whole bar, for a page that
+ * draws under it (an immersive page, a full-screen modal).
+ */
+export type TopInsetOf = 'screen' | 'statusBar';
+
+export function topInset(of: TopInsetOf = 'screen', windowHeight = windowSize().height): number {
+  if (isIOS()) return isIPhoneX(windowHeight) ? 40 : 20;
+  return of === 'statusBar' ? (StatusBar.currentHeight ?? 0) : 0;
+}
+
+/** The home-indicator area that iPhone X-class phones keep free at the bottom: 34, and 0 elsewhere. */
+export const homeIndicatorInset = (windowHeight = windowSize().height) => (isIPhoneX(windowHeight) ? 34 : 0);
