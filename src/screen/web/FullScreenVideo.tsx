@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IPHONE_X } from '../../components/theme';
-import { BackKey } from '../../platform/backkey';
+import { useBackKeyClose } from '../../components/hooks';
 import { isIOS } from '../../platform/os';
 import { VideoPlayer } from '../../components/VideoPlayer';
 
@@ -9,19 +8,9 @@ const exitTop = () => (isIOS() ? 20 : (StatusBar.currentHeight ?? 0)) + (IPHONE_
 
 /** A video over the whole screen while `url` is set, with "返回" (and the back key) to end it. */
 export function FullScreenVideo({ url, onExit }: { url?: string; onExit(): void }) {
-  const exit = useRef(onExit);
-  useEffect(() => {
-    exit.current = onExit;
-  });
   const { width, height } = useWindowDimensions();
   const playing = !!url;
-  useEffect(() => {
-    if (!playing) return;
-    return BackKey.addListener(() => {
-      exit.current();
-      return true;
-    });
-  }, [playing]);
+  useBackKeyClose(playing, onExit);
 
   if (!url) return null;
   return (

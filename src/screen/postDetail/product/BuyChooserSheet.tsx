@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
-import { useBackKeyClose } from '../../../components/useBackKeyClose';
+import { useBackKeyClose } from '../../../components/hooks';
 import { LinearGradient } from '../../../components/LinearGradient';
 import closeIcon from '../../../img/close.svg';
 import { BUY_GRADIENT, BUY_TEXT } from '../bars';
