@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { BackKey } from '../../platform/backkey';
+import { useBackKeyClose } from '../hooks';
 import { useTopInset } from '../insets';
 import { saveToAlbum } from './saveToAlbum';
 import { ZoomablePage } from './ZoomablePage';
@@ -50,13 +50,7 @@ export function ImagePreview({
     shown.current = index;
   }, [index]);
 
-  useEffect(() => {
-    if (!showViewer) return;
-    return BackKey.addListener(() => {
-      onClose();
-      return true;
-    });
-  }, [showViewer, onClose]);
+  useBackKeyClose(showViewer, onClose);
 
   useEffect(() => {
     if (!result) return;

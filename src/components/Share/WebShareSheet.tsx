@@ -1,6 +1,6 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BackKey } from '../../platform/backkey';
+import { useBackKeyClose } from '../hooks';
 import { ShareActions } from './ShareActions';
 import type { ShareOptions } from './shareFunctions';
 
@@ -50,14 +50,7 @@ export function WebShareSheet({ ref }: { ref?: Ref<WebShareSheetHandle> }) {
   useImperativeHandle(ref, () => ({ show, hide }));
 
   const open = held !== null;
-  useEffect(() => {
-    if (!open) return;
-    return BackKey.addListener(() => {
-      hide();
-      return true;
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- hide reads only refs and stable values
-  }, [open]);
+  useBackKeyClose(open, hide);
 
   if (!held) return null;
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [SHEET_HEIGHT, 0] });

@@ -3,10 +3,10 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useTopInset } from '../../components/insets';
+import { useAppEvent } from '../../components/hooks';
 import { withStatusBar, type StatusBarProps } from '../../components/withStatusBar';
 import { logEvent } from '../../core/analytics/logEvent';
 import { AppEvents } from '../../core/events';
-import { EventBus } from '../../core/EventBus';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { afterFirstScreen, firstScreenDrawn } from '../../core/start/firstScreen';
 import { useStore, type UserStore } from '../../core/stores';
@@ -90,22 +90,19 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
       },
       { equals: (a, b) => a.value === b.value && a.known === b.known },
     );
-    const onPosted = () => hot.current?.reload(true, true);
-    const onRefreshMain = () => {
-      if (shown.current === DISCOVER) hot.current?.reload(true, true);
-      else reloadFollow();
-    };
-    EventBus.addListener(AppEvents.postSubmitSuccessful, onPosted);
-    EventBus.addListener(AppEvents.refreshMain, onRefreshMain);
     logEvent({ t: 'postsTabPress', index: DISCOVER });
     return () => {
       mounted = false;
       appState.remove();
       stopWatching();
-      EventBus.removeListener(AppEvents.postSubmitSuccessful, onPosted);
-      EventBus.removeListener(AppEvents.refreshMain, onRefreshMain);
     };
-  }, [userStore, addFocusCallback, reloadFollow]);
+  }, [userStore, addFocusCallback]);
+
+  useAppEvent(AppEvents.postSubmitSuccessful, () => hot.current?.reload(true, true));
+  useAppEvent(AppEvents.refreshMain, () => {
+    if (shown.current === DISCOVER) hot.current?.reload(true, true);
+    else reloadFollow();
+  });
 
   const showPage = useCallback(
     (i: number) => {

@@ -30,6 +30,7 @@ import { EventBus } from '../../../core/EventBus';
 import { showToast } from '../../../core/http';
 import { useAppState } from '../../../core/appState';
 import { likePost, togglePostLike, type PostRecord } from '../../../core/posts';
+import { useAppEvent } from '../../hooks';
 import { PostCell } from '../PostCell';
 import { BackgroundReloadRule } from './backgroundReload';
 import { postImpressionTracker } from './PostImpressionTracker';
@@ -193,30 +194,22 @@ function PostListInner(props: PostListProps, ref: ForwardedRef<PostListHandle>) 
 
   useImperativeHandle(ref, () => ({ reload, recordInteraction }), [reload, recordInteraction]);
 
-  // One text of the event names, so that a new array of the same names changes nothing.
-  const heard = hears.join(',');
+  const hearsOf = new Set(hears);
+  useAppEvent(
+    AppEvents.deletePost,
+    (postId) => apply({ type: 'deletePost', postId }),
+    hearsOf.has('deletePost'),
+  );
+  useAppEvent(AppEvents.updatePost, (post) => apply({ type: 'updatePost', post }), hearsOf.has('updatePost'));
+  useAppEvent(AppEvents.topPost, (post) => apply({ type: 'topPost', post }), hearsOf.has('topPost'));
+  useAppEvent(AppEvents.banUser, (userId) => apply({ type: 'banUser', userId }), hearsOf.has('banUser'));
   useEffect(() => {
-    const hearsOf = new Set(heard.split(','));
-    const onDelete = (postId: number | string) => apply({ type: 'deletePost', postId });
-    const onUpdate = (post: PostRecord) => apply({ type: 'updatePost', post });
-    const onTop = (post: PostRecord) => apply({ type: 'topPost', post });
-    const onBan = (userId: number | string) => apply({ type: 'banUser', userId });
-    if (hearsOf.has('deletePost')) EventBus.addListener(AppEvents.deletePost, onDelete);
-    if (hearsOf.has('updatePost')) EventBus.addListener(AppEvents.updatePost, onUpdate);
-    if (hearsOf.has('topPost')) EventBus.addListener(AppEvents.topPost, onTop);
-    if (hearsOf.has('banUser')) EventBus.addListener(AppEvents.banUser, onBan);
     const away = new BackgroundReloadRule(AppState.currentState);
     const appState = AppState.addEventListener('change', (state) => {
       if (away.next(state)) reload(false, false);
     });
-    return () => {
-      EventBus.removeListener(AppEvents.deletePost, onDelete);
-      EventBus.removeListener(AppEvents.updatePost, onUpdate);
-      EventBus.removeListener(AppEvents.topPost, onTop);
-      EventBus.removeListener(AppEvents.banUser, onBan);
-      appState.remove();
-    };
-  }, [apply, reload, heard]);
+    return () => appState.remove();
+  }, [reload]);
 
   const renderItem: ListRenderItem<PostRecord> = useCallback(
     ({ item, index }) => (

@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { ClipboardUtil } from '../../Share';
 import { logEvent } from '../../../core/analytics/logEvent';
 import { showToast } from '../../../core/http';
 import { useAppState } from '../../../core/appState';
-import { BackKey } from '../../../platform/backkey';
+import { useBackKeyClose } from '../../hooks';
 import { useHomeIndicatorInset } from '../../insets';
 import { WeChat } from '../../../platform/wechat';
 import type { PostRecord } from '../../../core/posts';
@@ -68,13 +68,7 @@ export const PostSharePanel = observer(function PostSharePanel(props: PostShareP
   // Lives as long as the panel, across openings of the sheet.
   const gate = useRef(new ChatCardGate()).current;
 
-  useEffect(() => {
-    if (!showShareModal) return;
-    return BackKey.addListener(() => {
-      latest.current.onClose();
-      return true;
-    });
-  }, [showShareModal]);
+  useBackKeyClose(showShareModal, () => latest.current.onClose());
 
   const send = (name: string) => {
     const { id, style } = latest.current.post;

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useLoad } from '../../../components/hooks';
 import { ApiError, toastError } from '../../../core/http';
 import { goodsListOf, type GoodsRecord } from '../../../core/deals';
 import { fetchCouponTemplate } from './couponTemplate';
@@ -47,20 +48,11 @@ export async function loadGoodsDetail(tbid: unknown): Promise<Exclude<DetailStat
 }
 
 export function useGoodsDetail(tbid: unknown): DetailState {
-  const [state, setState] = useState<DetailState>({ status: 'loading' });
+  const load = useLoad(() => loadGoodsDetail(tbid), [tbid]);
+  const failure = load.status === 'failed' ? load.error : undefined;
   useEffect(() => {
-    let open = true;
-    loadGoodsDetail(tbid).then(
-      (shown) => open && setState(shown),
-      (error: unknown) => {
-        if (!open) return;
-        toastError(error);
-        setState({ status: 'failed' });
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [tbid]);
-  return state;
+    if (failure !== undefined) toastError(failure);
+  }, [failure]);
+  if (load.status === 'shown') return load.data;
+  return load.status === 'failed' ? { status: 'failed' } : { status: 'loading' };
 }

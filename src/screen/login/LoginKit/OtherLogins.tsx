@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLoad } from '../../../components/hooks';
 import type { LoadingHudHandle } from '../../../components/LoadingHud';
 import { loginWechat } from '../../../core/account/accountApi';
 import { loginRecordOf } from '../../../core/account/records';
@@ -21,19 +22,9 @@ export interface OtherLoginsProps {
 export function OtherLogins({ navigation, getHud }: OtherLoginsProps) {
   const userStore = useStore('userStore');
   // Hidden until the SDK has said yes.
-  const [weChatInstalled, setWeChatInstalled] = useState(false);
+  const installed = useLoad(() => WeChat.isWXAppInstalled(), []);
+  const weChatInstalled = installed.status === 'shown' && installed.data;
   const busy = useRef(false);
-
-  useEffect(() => {
-    let alive = true;
-    WeChat.isWXAppInstalled().then(
-      (installed) => alive && setWeChatInstalled(installed),
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const wechatLogin = async () => {
     if (busy.current) return;

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FailedPage } from '../../../components/FailedPage';
+import { useTimers } from '../../../components/hooks';
 import { LoadingHud, type LoadingHudHandle } from '../../../components/LoadingHud';
 import { useIPhoneX } from '../../../components/insets';
 import { withStatusBar } from '../../../components/withStatusBar';
@@ -11,6 +13,7 @@ import type { ScreenProps } from '../../../core/navigation/screenProps';
 import { withNewComment, type CommentRecord, type PostRecord } from '../../../core/posts';
 import penIcon from '../bars/img/pen.svg';
 import { CommentList, sendPostComment, type CommentListHandle } from '../comments';
+import { PostDetailModel } from '../model';
 import { EndDetectScrollView } from '../PostDetail/EndDetectScrollView';
 import { ReplyBox, type ReplyBoxHandle, type SendReply } from '../ReplyBox';
 import type { CommentsParams } from '../routes';
@@ -31,35 +34,42 @@ function Comments({ route }: ScreenProps<'Comments'>) {
   return <CommentsOfPost params={params} />;
 }
 
-function CommentsOfPost({ params }: { params: CommentsParams }) {
-  const [post, setPost] = useState<CommentsParams>(() => ({ ...params, showReply: false }));
-  const shown = useRef(post);
+const CommentsOfPost = observer(function CommentsOfPost({ params }: { params: CommentsParams }) {
+  const [model] = useState(() => {
+    const opened: CommentsParams = { ...params, showReply: false };
+    return new PostDetailModel(opened);
+  });
+  const post = model.post ?? params;
   const sending = useRef(false);
   const list = useRef<CommentListHandle>(null);
   const replyBox = useRef<ReplyBoxHandle>(null);
   const hud = useRef<LoadingHudHandle>(null);
   const iPhoneX = useIPhoneX();
+  const timers = useTimers();
 
   const showReplyBox = useCallback(
     (comment?: CommentRecord, parent?: CommentRecord) => replyBox.current?.showReplyBox(comment, parent),
     [],
   );
 
-  // Counts add up over repeated changes, so each starts from the last copy, not from a render's.
-  const onUpdatePost = useCallback((next: PostRecord) => {
-    const copy: CommentsParams = { ...next, showReply: false };
-    shown.current = copy;
-    setPost(copy);
-    EventBus.emit(AppEvents.updateComments, copy);
-  }, []);
+  // Counts add up over repeated changes, so each starts from the model's copy, not from a render's.
+  const onUpdatePost = useCallback(
+    (next: PostRecord) => {
+      const copy: CommentsParams = { ...next, showReply: false };
+      model.setPost(copy);
+      EventBus.emit(AppEvents.updateComments, copy);
+    },
+    [model],
+  );
 
   const send = useCallback<SendReply>(
     (text, parent, reply, images, atUserIds) => {
-      if (sending.current) return;
+      const shown = model.post;
+      if (sending.current || !shown) return;
       sending.current = true;
       hud.current?.show();
       sendPostComment(
-        shown.current.id,
+        shown.id,
         { content: text, parent, reply, imageUrls: images, atUserIds },
         {
           settled() {
@@ -67,23 +77,21 @@ function CommentsOfPost({ params }: { params: CommentsParams }) {
             hud.current?.hide();
           },
           created(data) {
-            list.current?.addComment(data, parent);
-            onUpdatePost(withNewComment(shown.current));
+            model.addComment(data, parent);
+            onUpdatePost(withNewComment(model.post ?? shown));
             replyBox.current?.clearInput();
           },
           failed: showToast,
         },
       );
     },
-    [onUpdatePost],
+    [model, onUpdatePost],
   );
 
   const [showReplyAtOpen] = useState(() => !!params.showReply);
   useEffect(() => {
-    if (!showReplyAtOpen) return;
-    const timer = setTimeout(() => showReplyBox(), OPEN_REPLY_MS);
-    return () => clearTimeout(timer);
-  }, [showReplyAtOpen, showReplyBox]);
+    if (showReplyAtOpen) return timers.after(OPEN_REPLY_MS, () => showReplyBox());
+  }, [showReplyAtOpen, showReplyBox, timers]);
 
   return (
     <View style={styles.root} testID="comments-screen">
@@ -95,7 +103,7 @@ function CommentsOfPost({ params }: { params: CommentsParams }) {
         keyboardShouldPersistTaps="handled"
         testID="comments-scroll"
       >
-        <CommentList ref={list} post={post} onUpdatePost={onUpdatePost} showReplyBox={showReplyBox} />
+        <CommentList ref={list} model={model} onUpdatePost={onUpdatePost} showReplyBox={showReplyBox} />
       </EndDetectScrollView>
       <View style={[styles.bar, iPhoneX && styles.tall]}>
         <Pressable
@@ -113,7 +121,7 @@ function CommentsOfPost({ params }: { params: CommentsParams }) {
       <LoadingHud ref={hud} />
     </View>
   );
-}
+});
 
 export const CommentsScreen = withStatusBar<ScreenProps<'Comments'>>()(Comments);
 

@@ -1,10 +1,10 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useAppEvent } from '../../../components/hooks';
 import { MainColor } from '../../../components/theme';
 import { postingRefusal, startMissingStep } from '../../../core/account/postingGate';
-import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
 import { useStore } from '../../../core/stores';
 import type { CommentRecord, UserRecord } from '../../../core/posts';
@@ -124,24 +124,20 @@ export const ReplyBox = observer(function ReplyBox({
 
   // A friend chosen in the picker for this post's box comes back as a mention at the cursor.
   const postId = post?.id;
-  useEffect(() => {
-    const onFriend = (forPost: number | string | undefined, friend: UserRecord) => {
-      if (
-        postId === undefined ||
-        postId === null ||
-        forPost === undefined ||
-        String(forPost) !== String(postId)
-      )
-        return;
-      if (!friend || !friend.nick_name) return;
-      atFriends.current = [...atFriends.current, friend];
-      setDraft((d) => replaceSelection(d, mentionBlock(friend.nick_name)));
-      input.current?.clearLastAction();
-      focusSoon(FOCUS_AFTER_FRIEND_MS);
-    };
-    EventBus.addListener(AppEvents.choosedFriend, onFriend);
-    return () => EventBus.removeListener(AppEvents.choosedFriend, onFriend);
-  }, [postId]);
+  useAppEvent(AppEvents.choosedFriend, (forPost: number | string | undefined, friend: UserRecord) => {
+    if (
+      postId === undefined ||
+      postId === null ||
+      forPost === undefined ||
+      String(forPost) !== String(postId)
+    )
+      return;
+    if (!friend || !friend.nick_name) return;
+    atFriends.current = [...atFriends.current, friend];
+    setDraft((d) => replaceSelection(d, mentionBlock(friend.nick_name)));
+    input.current?.clearLastAction();
+    focusSoon(FOCUS_AFTER_FRIEND_MS);
+  });
 
   const onFieldFocus = () => {
     const refusal = postingRefusal(userStore);

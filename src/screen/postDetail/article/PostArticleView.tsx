@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } f
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { LoginRecord } from '../../../core/account/records';
+import { useAppEvent, useTimers } from '../../../components/hooks';
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
@@ -80,18 +81,14 @@ export const PostArticleView = observer(function PostArticleView({
     [page],
   );
 
-  useEffect(() => {
-    const onLogin = (record: LoginRecord) => page.loginCallback(record?.token);
-    EventBus.addListener(AppEvents.loginSuccess, onLogin);
-    return () => EventBus.removeListener(AppEvents.loginSuccess, onLogin);
-  }, [page]);
+  useAppEvent(AppEvents.loginSuccess, (record: LoginRecord) => page.loginCallback(record?.token));
 
-  const loadedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(loadedTimer.current), []);
+  const timers = useTimers();
+  const loadedTimer = useRef<() => void>(undefined);
   const onLoadEnd = () => {
     setLoading(false);
-    clearTimeout(loadedTimer.current);
-    loadedTimer.current = setTimeout(() => latest.current.onArticleLoaded?.(), ARTICLE_LOADED_MS);
+    loadedTimer.current?.();
+    loadedTimer.current = timers.after(ARTICLE_LOADED_MS, () => latest.current.onArticleLoaded?.());
   };
 
   const content = typeof post.content === 'string' ? post.content : '';

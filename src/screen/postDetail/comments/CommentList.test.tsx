@@ -1,4 +1,4 @@
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { stores } from '../../../core/stores';
@@ -10,6 +10,7 @@ import { renderInStack, stackNavigation, stackRoute } from '../../../test/commen
 import { createComment, deleteComment, type CommentRecord, type PostRecord } from '../../../core/posts';
 import { commentSheetEntries, type CommentViewer } from './commentActions';
 import { CommentItem } from './CommentItem';
+import { PostDetailModel } from '../model';
 import { CommentList, type CommentListHandle } from './CommentList';
 import { FAKE_INPUT_TEXT, NO_COMMENTS_TEXT } from './CommentSummaryHeader';
 
@@ -26,19 +27,20 @@ const POST = postOf({ id: 3002, comments: 45 });
 
 function renderList(post: PostRecord = POST) {
   const list = createRef<CommentListHandle>();
+  const model = new PostDetailModel(post);
   const updates: PostRecord[] = [];
   const replyBox: Array<Array<number | undefined>> = [];
   renderInStack(function Start() {
     return (
       <CommentList
         ref={list}
-        post={post}
+        model={model}
         onUpdatePost={(p) => updates.push(p)}
         showReplyBox={(c, p) => replyBox.push([c?.id, p?.id])}
       />
     );
   });
-  return { list, updates, replyBox };
+  return { list, model, updates, replyBox };
 }
 
 const shownIds = () =>
@@ -50,12 +52,12 @@ const firstPage = () => screen.findByText(/^共\d+条评论$/);
 describe('CommentList paging and edits', () => {
   it('a comment added at the end is not repeated by the page that brings it', async () => {
     await loginAs(1001);
-    const { list } = renderList();
+    const { list, model } = renderList();
     await firstPage();
     const serverTotal = total();
     const created = (await createComment(3002, null, null, null, '刚写的评论', null, null, null)).data!;
 
-    act(() => list.current!.addComment(created));
+    act(() => model.addComment(created));
     // the header counts the rows shown, not the server's total
     expect(total()).toBe('共21条评论');
     expect(shownIds().at(-1)).toBe(created.id);
@@ -106,10 +108,10 @@ describe('CommentList paging and edits', () => {
 
   it('a reply written here opens its collapsed parent; the count becomes the top-level rows', async () => {
     await loginAs(1001);
-    const { list } = renderList();
+    const { model } = renderList();
     await firstPage();
     const reply = (await createComment(3002, 50002, null, null, '回复一下', null, null, null)).data!;
-    act(() => list.current!.addComment(reply, { id: 50002 } as CommentRecord));
+    act(() => model.addComment(reply, { id: 50002 } as CommentRecord));
     expect(item(50002).getByTestId(`comment-${reply.id}`)).toBeTruthy();
     expect(item(50002).getByTestId('comment-50048')).toBeTruthy();
     expect(item(50002).queryByText(/展开/)).toBeNull();
@@ -244,7 +246,7 @@ describe('CommentItem actions', () => {
   });
 
   it('mentions open their users by their place in the stretch; links go to the router', async () => {
-    const { list, replyBox } = renderList();
+    const { model, replyBox } = renderList();
     await firstPage();
     const events = recordEvents('openURL');
 
@@ -273,7 +275,7 @@ describe('CommentItem actions', () => {
       content: '@某人 你好',
       at_user_ids: [0],
     };
-    act(() => list.current!.addComment(local));
+    act(() => model.addComment(local));
     fireEvent.click(item(1).getByText('@某人'));
     expect(stackRoute()?.name).toBe('Start');
 
@@ -301,9 +303,10 @@ describe('the summary header', () => {
 
   it('the video form: a bar with the total and a close button, and only the empty state without comments', async () => {
     let closed = 0;
-    const Sheet = ({ id }: { id: number }) => (
-      <CommentList post={postOf({ id })} videoStyle onClose={() => (closed += 1)} />
-    );
+    function Sheet({ id }: { id: number }) {
+      const [model] = useState(() => new PostDetailModel(postOf({ id })));
+      return <CommentList model={model} videoStyle onClose={() => (closed += 1)} />;
+    }
     const { unmount } = renderInStack(() => <Sheet id={3011} />);
     fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
     expect(closed).toBe(1);

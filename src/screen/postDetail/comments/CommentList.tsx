@@ -1,5 +1,6 @@
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   RefreshListView,
@@ -9,13 +10,13 @@ import {
 } from '../../../components/RefreshListView';
 import { useStore } from '../../../core/stores';
 import { getPostComments, getSubComments, type CommentRecord, type PostRecord } from '../../../core/posts';
+import type { PostDetailModel } from '../model';
 import { CommentItem } from './CommentItem';
 import { CommentSummaryHeader } from './CommentSummaryHeader';
-import { appendComment, removeComment, replaceComment, unseenRows, withMoreReplies } from './commentRows';
 
 export interface CommentListProps {
-  /** Its `id` picks the comments; its `comments` count is lowered after a deletion. */
-  post: PostRecord;
+  /** Its post's `id` picks the comments; it holds the rows and the count, edited through its actions. */
+  model: PostDetailModel;
   /** A copy of the post after a deletion. */
   onUpdatePost?: (post: PostRecord) => void;
   /** Opens the owner's reply box; the header's fake input calls it with nothing. */
@@ -31,14 +32,12 @@ export interface CommentListProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The list's pager; what it shows comes from the model. */
 export interface CommentListHandle {
   /** Page 1 again. */
   refresh(): void;
   /** The next page, subject to the list's own guards. */
   loadMoreComments(): void;
-  loadMoreSubComment(comment: CommentRecord): void;
-  /** Shows a comment the owner has just created: a reply under its parent, else as the last row. */
-  addComment(comment: CommentRecord, parentComment?: CommentRecord | null): void;
 }
 
 const keyOf = (row: CommentRecord) => String(row.id);
@@ -49,16 +48,23 @@ const ALL_ROWS = 100000;
 /** The comments of one post under a summary header, kept in step with what the user does. */
 export const CommentList = observer(
   forwardRef(function CommentList(
-    { post, onUpdatePost, showReplyBox, videoStyle, onClose, onLayout, style }: CommentListProps,
+    { model, onUpdatePost, showReplyBox, videoStyle, onClose, onLayout, style }: CommentListProps,
     ref: Ref<CommentListHandle>,
   ) {
     const userStore = useStore('userStore');
     const listRef = useRef<RefreshListViewHandle<CommentRecord>>(null);
-    const [totalComment, setTotalComment] = useState<number | undefined>(undefined);
-    const postId = post.id;
+    const postId = model.post?.id ?? '';
+    const { totalComment } = model;
 
-    const rows = useCallback(() => listRef.current?.getDataList() ?? [], []);
-    const setRows = useCallback((next: CommentRecord[]) => listRef.current?.setDataList(next), []);
+    // The pager draws the rows; every change to the model's rows goes to it.
+    useEffect(
+      () =>
+        reaction(
+          () => model.rows,
+          (rows) => listRef.current?.setDataList(rows),
+        ),
+      [model],
+    );
 
     const requestData = useCallback<RequestData<CommentRecord>>(
       (requestNo, page, lastId, lastTime, completion) =>
@@ -73,26 +79,19 @@ export const CommentList = observer(
               completion(error, no);
               return;
             }
-            // Page 1 replaces the rows; a later page may repeat a row added here meanwhile.
-            const fresh = answered === 1 ? (list ?? []) : unseenRows(rows(), list ?? []);
-            completion(null, no, answered, fresh, noMore, id, time);
-            setTotalComment(count);
+            completion(null, no, answered, model.freshRows(answered, list ?? []), noMore, id, time);
+            model.takePage(listRef.current?.getDataList() ?? [], count);
           },
         ),
-      [postId, rows],
-    );
-
-    const updateComment = useCallback(
-      (comment: CommentRecord, parent?: CommentRecord) => setRows(replaceComment(rows(), comment, parent)),
-      [rows, setRows],
+      [postId, model],
     );
 
     const onDeleteComment = useCallback(
       (comment: CommentRecord, parent?: CommentRecord) => {
-        setRows(removeComment(rows(), comment, parent));
-        onUpdatePost?.({ ...post, comments: Math.max(0, (Number(post.comments) || 0) - 1) });
+        const post = model.removeComment(comment, parent);
+        if (post) onUpdatePost?.(post);
       },
-      [rows, setRows, onUpdatePost, post],
+      [model, onUpdatePost],
     );
 
     const loadMoreSubComment = useCallback(
@@ -108,13 +107,11 @@ export const CommentList = observer(
           cursor(last?.create_at),
           (error, _no, _p, list) => {
             // A failure leaves the link, to be tapped again.
-            if (error) return;
-            const current = rows().find((row) => keyOf(row) === keyOf(comment)) ?? comment;
-            updateComment(withMoreReplies(current, list ?? []));
+            if (!error) model.addReplies(comment, list ?? []);
           },
         );
       },
-      [postId, rows, updateComment],
+      [postId, model],
     );
 
     useImperativeHandle(
@@ -122,14 +119,8 @@ export const CommentList = observer(
       () => ({
         refresh: () => listRef.current?.reload(),
         loadMoreComments: () => listRef.current?._loadMore(),
-        loadMoreSubComment,
-        addComment(comment, parent) {
-          const next = appendComment(rows(), comment, parent ?? undefined);
-          setRows(next);
-          setTotalComment(next.length);
-        },
       }),
-      [loadMoreSubComment, rows, setRows],
+      [],
     );
 
     const { userInfo, isLogin } = userStore;
@@ -154,7 +145,7 @@ export const CommentList = observer(
         isAdmin={isAdmin}
         isLogin={isLogin}
         showReplyBox={showReplyBox}
-        updateComment={updateComment}
+        updateComment={model.updateComment}
         onDeleteComment={onDeleteComment}
         loadMoreSubComment={loadMoreSubComment}
       />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,17 +13,17 @@ import { observer } from 'mobx-react-lite';
 import { CachedImage } from '../../../components/CachedImage';
 import { ImagePreview } from '../../../components/ImagePreview';
 import type { StatusBarOptions } from '../../../components/withStatusBar';
+import { useAppEvent, useLoad } from '../../../components/hooks';
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
-import { postJump } from '../../../core/shopJump';
 import { useStore } from '../../../core/stores';
 import { KeyValue } from '../../../platform/storage';
 import { DealPostCell, type DealListItem } from '../../../components/post';
-import { getPostComments, type CommentRecord, type PostRecord } from '../../../core/posts';
+import type { PostRecord } from '../../../core/posts';
 import { PostRichText } from '../body';
 import { CommentItem } from '../comments';
-import { BuyChooserSheet } from './BuyChooserSheet';
+import type { PostDetailModel } from '../model';
 import { ExtendActionRow } from './ExtendActionRow';
 import { setFlashSaleReminder } from './flashSaleReminder';
 import { getRelatedItems } from './relatedApi';
@@ -35,132 +35,50 @@ import {
   priceText,
   tagNames,
   type PostExtendRecord,
-  type PostGoodsRecord,
 } from './productRules';
 
 export const EMPTY_COMMENT_HINT = '说点什么吧~';
 export const RELATED_TITLE = '猜你喜欢';
-const PREVIEW_COUNT = 10;
-const SHEET_AFTER_MS = 50;
 const NO_PICTURES: readonly string[] = [];
 const PAGE_BAR: StatusBarOptions = { light: false, backgroundColor: 'white' };
 const VIEWER_BAR: StatusBarOptions = { light: true, backgroundColor: 'black' };
 
-export interface ProductPostBodyHandle {
-  /** The comment preview again. */
-  refresh(): void;
-  onClickBuy(): void;
-}
-
 export interface ProductPostBodyProps {
   post: PostRecord;
   navigation: Pick<AppNavigation, 'navigate' | 'push'>;
+  /** Holds the comment preview. */
+  model: PostDetailModel;
   toggleStatusBarStyle?: (override?: StatusBarOptions) => void;
-  ref?: Ref<ProductPostBodyHandle>;
-}
-
-interface CommentPreview {
-  total: number;
-  comments: CommentRecord[];
-  allLoaded: boolean;
 }
 
 /** A product post: its pictures, price, goods and action rows, a preview of the comments, related items. */
 export const ProductPostBody = observer(function ProductPostBody({
   post,
   navigation,
+  model,
   toggleStatusBarStyle,
-  ref,
 }: ProductPostBodyProps) {
   const { width } = useWindowDimensions();
   const userStore = useStore('userStore');
   const [index, setIndex] = useState(0);
   const [showPreview, setShowPreview] = useState(false);
-  const [preview, setPreview] = useState<CommentPreview | undefined>(undefined);
-  const [relatedProduct, setRelatedProduct] = useState<DealListItem[]>([]);
-  const [showModal, setShowModal] = useState(false);
   const [alarmSet, setAlarmSet] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const carousel = useRef<ScrollView>(null);
   const postId = post.id;
+  const { preview } = model;
 
-  const fetchComments = useCallback(() => {
-    // Not numbered: when requests overlap, the last answer wins.
-    getPostComments(
-      0,
-      1,
-      postId,
-      undefined,
-      undefined,
-      (error, _no, _page, list, _more, _id, _time, count) => {
-        if (error) return;
-        const rows = list ?? [];
-        setPreview({
-          total: Number(count) || 0,
-          comments: rows.slice(0, PREVIEW_COUNT),
-          allLoaded: rows.length === 0,
-        });
-      },
-    );
-  }, [postId]);
+  const stored = useLoad(() => KeyValue.getItem(flashSaleReminderKey(postId)), [postId]);
+  const related = useLoad(() => getRelatedItems(postId), [postId]);
+  const relatedProduct: DealListItem[] = related.status === 'shown' ? related.data : [];
+  const alarmOn = alarmSet || (stored.status === 'shown' && !!stored.data);
 
+  // The comments screen's changes show here too.
+  useAppEvent(AppEvents.updateComments, () => model.loadPreview());
   useEffect(() => {
-    let open = true;
-    const onComments = () => fetchComments();
-    EventBus.addListener(AppEvents.updateComments, onComments);
-    KeyValue.getItem(flashSaleReminderKey(postId)).then(
-      (value) => {
-        if (open && value) setAlarmSet(true);
-      },
-      () => {},
-    );
-    getRelatedItems(postId).then(
-      (items) => {
-        if (open && items.length > 0) setRelatedProduct(items);
-      },
-      () => {},
-    );
-    fetchComments();
-    const pending = timers.current;
-    return () => {
-      open = false;
-      EventBus.removeListener(AppEvents.updateComments, onComments);
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [postId, fetchComments]);
+    model.loadPreview();
+  }, [model, postId]);
 
   const goods = useMemo(() => goodsOf(post), [post]);
-
-  // The server makes the buy link from these three.
-  const jumpOne = (entry: PostGoodsRecord, extra: Record<string, string | number | (string | number)[]>) =>
-    postJump({ source: entry.source, goods_id: entry.goods_id, coupon_url: entry.coupon_url }, extra);
-
-  const hideModal = () => {
-    setShowModal(false);
-    toggleStatusBarStyle?.(PAGE_BAR);
-  };
-
-  const onClickBuy = () => {
-    if (goods.length === 0) return;
-    if (goods.length === 1) {
-      jumpOne(goods[0], { 'post_ids[]': post.id, style: post.style ?? '' });
-      return;
-    }
-    toggleStatusBarStyle?.({ ...PAGE_BAR, hide: true });
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setShowModal(true);
-    }, SHEET_AFTER_MS);
-    timers.current.add(timer);
-  };
-
-  const onClickProduct = (entry: PostGoodsRecord) => {
-    hideModal();
-    jumpOne(entry, { style: post.style ?? '' });
-  };
-
-  useImperativeHandle(ref, () => ({ refresh: fetchComments, onClickBuy }));
 
   const busy = useRef(false);
   const onActionClick = (entry: PostExtendRecord) => {
@@ -168,7 +86,7 @@ export const ProductPostBody = observer(function ProductPostBody({
       EventBus.emit(AppEvents.openURL, String(entry.link ?? ''), String(entry.name ?? ''));
       return;
     }
-    if (alarmSet || busy.current) return;
+    if (alarmOn || busy.current) return;
     busy.current = true;
     setFlashSaleReminder(post, entry).then(
       (set) => {
@@ -279,7 +197,7 @@ export const ProductPostBody = observer(function ProductPostBody({
               <ExtendActionRow
                 key={`${i}:${entry.type}`}
                 entry={entry}
-                alarmSet={alarmSet}
+                alarmSet={alarmOn}
                 onPress={() => onActionClick(entry)}
               />
             ))}
@@ -329,7 +247,6 @@ export const ProductPostBody = observer(function ProductPostBody({
         </View>
       ) : null}
 
-      <BuyChooserSheet goods={goods} visible={showModal} onClose={hideModal} onChoose={onClickProduct} />
       <ImagePreview
         imgs={imgs}
         initialPage={index}

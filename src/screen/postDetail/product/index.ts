@@ -1,4 +1,5 @@
-export { ProductPostBody, type ProductPostBodyHandle, type ProductPostBodyProps } from './ProductPostBody';
+export { ProductPostBody, type ProductPostBodyProps } from './ProductPostBody';
+export { ProductPostPage, type ProductPostPageProps } from './ProductPostPage';
 export * from './productRules';
 export { NOTIFICATIONS_OFF_TEXT, NOTIFICATIONS_OFF_TITLE, REMINDER_SET_TEXT } from './flashSaleReminder';
 export { REMINDER_DONE } from './ExtendActionRow';

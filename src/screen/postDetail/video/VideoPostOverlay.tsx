@@ -17,7 +17,8 @@ import { FollowButton } from '../../../components/post';
 import type { CommentRecord, PostRecord } from '../../../core/posts';
 import { PostToolbar } from '../bars';
 import { PostRichText } from '../body';
-import { CommentList, type CommentListHandle } from '../comments';
+import { CommentList } from '../comments';
+import type { PostDetailModel } from '../model';
 import { ReplyBox, type ReplyBoxHandle, type SendReply } from '../ReplyBox';
 
 export const EXPAND_TEXT = '展开';
@@ -33,8 +34,9 @@ export interface VideoPostOverlayProps {
   showReplyBox(comment?: CommentRecord, parent?: CommentRecord): void;
   onUpdatePost(post: PostRecord): void;
   onSendReply: SendReply;
-  /** Set to the comment list and the reply box on screen while they are there. */
-  registerCommentList?: Ref<CommentListHandle>;
+  /** Holds the comment sheet's rows. */
+  model: PostDetailModel;
+  /** Set to the reply box on screen while it is there. */
   registerReplyBox?: Ref<ReplyBoxHandle>;
   hideFollowButton?: boolean;
 }
@@ -53,7 +55,7 @@ export function VideoPostOverlay(props: VideoPostOverlayProps) {
     onUpdatePost,
     onSendReply,
     hideFollowButton,
-    registerCommentList,
+    model,
     registerReplyBox,
   } = props;
   const { height: H } = useWindowDimensions();
@@ -130,7 +132,7 @@ export function VideoPostOverlay(props: VideoPostOverlayProps) {
         onUpdatePost={onUpdatePost}
         showReplyBox={showReplyBox}
         onSendReply={onSendReply}
-        registerCommentList={registerCommentList}
+        model={model}
         registerReplyBox={registerReplyBox}
       />
     </LinearGradient>
@@ -149,7 +151,7 @@ function CommentSheet({
   onUpdatePost,
   showReplyBox,
   onSendReply,
-  registerCommentList,
+  model,
   registerReplyBox,
 }: CommentSheetProps) {
   const { height: H } = useWindowDimensions();
@@ -163,8 +165,7 @@ function CommentSheet({
           <View style={styles.sheet}>
             <View style={[styles.list, { height: H * 0.67 }]}>
               <CommentList
-                ref={registerCommentList}
-                post={post}
+                model={model}
                 videoStyle
                 onUpdatePost={onUpdatePost}
                 showReplyBox={showReplyBox}

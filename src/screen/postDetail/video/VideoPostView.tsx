@@ -1,5 +1,6 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useLoad } from '../../../components/hooks';
 import { VideoPlayer, type VideoPlayerHandle } from '../../../components/VideoPlayer';
 import { getPlayURL } from '../../../core/posts';
 import { videoDrawsIntoTexture } from '../../../platform/video';
@@ -19,7 +20,6 @@ export interface VideoPostViewProps extends VideoPostOverlayProps {
 export function VideoPostView(props: VideoPostViewProps) {
   const { post, ref } = props;
   const { width: W, height: H } = useWindowDimensions();
-  const [videoURL, setVideoURL] = useState<string | undefined>(undefined);
   const [opacity, setOpacity] = useState(0);
   const [controls, setControls] = useState(false);
   const player = useRef<VideoPlayerHandle>(null);
@@ -32,21 +32,13 @@ export function VideoPostView(props: VideoPostViewProps) {
   }));
 
   const vid = post.videos?.[0];
-  useEffect(() => {
-    if (vid === undefined || vid === null || vid === '') return;
-    let open = true;
-    // Without an address the view stays black; the overlay still works.
-    getPlayURL(vid).then(
-      (reply) => {
-        const url = reply?.data?.play_url;
-        if (open && typeof url === 'string' && url) setVideoURL(url);
-      },
-      () => {},
-    );
-    return () => {
-      open = false;
-    };
-  }, [vid]);
+  // Without an address the view stays black; the overlay still works.
+  const played = useLoad(
+    () => (vid === undefined || vid === null || vid === '' ? Promise.resolve(undefined) : getPlayURL(vid)),
+    [vid],
+  );
+  const url = played.status === 'shown' ? played.data?.data?.play_url : undefined;
+  const videoURL = typeof url === 'string' && url ? url : undefined;
 
   const orientation = orientationOf(post.videos_vertical);
 

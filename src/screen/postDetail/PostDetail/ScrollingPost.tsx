@@ -1,0 +1,88 @@
+import { forwardRef, useImperativeHandle, useRef, type Ref } from 'react';
+import { RefreshControl, StyleSheet, type LayoutChangeEvent, type ScrollView } from 'react-native';
+import { useIPhoneX } from '../../../components/insets';
+import type { StatusBarOptions } from '../../../components/withStatusBar';
+import type { AppNavigation } from '../../../core/navigation/screenProps';
+import type { CommentRecord, PostRecord } from '../../../core/posts';
+import { tapsReachControlsUnderKeyboard } from './platformRules';
+import { PostTextBody, PostWebBody } from '../body';
+import { CommentList, type CommentListHandle } from '../comments';
+import type { PostDetailModel } from '../model';
+import { EndDetectScrollView } from './EndDetectScrollView';
+
+export interface ScrollingPostHandle {
+  /** Page 1 of the comments again. */
+  refreshComments(): void;
+  /** Scrolls to the comments once they are laid out. */
+  scrollToComments(): void;
+}
+
+export interface ScrollingPostProps {
+  post: PostRecord;
+  kind: 'web' | 'text';
+  model: PostDetailModel;
+  navigation: AppNavigation;
+  refreshing: boolean;
+  onRefresh(): void;
+  onUpdatePost(post: PostRecord): void;
+  showReplyBox(comment?: CommentRecord, parent?: CommentRecord): void;
+  toggleStatusBarStyle: (override?: StatusBarOptions) => void;
+}
+
+/** A web or text post with its comments under it, in one scroll view that pulls to refresh. */
+export const ScrollingPost = forwardRef(function ScrollingPost(
+  props: ScrollingPostProps,
+  ref: Ref<ScrollingPostHandle>,
+) {
+  // The bottom bar floats over the end of the content.
+  const iPhoneX = useIPhoneX();
+  const { post, kind, model, navigation, refreshing, onRefresh, toggleStatusBarStyle } = props;
+  const scrollRef = useRef<ScrollView>(null);
+  const commentList = useRef<CommentListHandle>(null);
+  const commentY = useRef<number | undefined>(undefined);
+
+  useImperativeHandle(ref, () => ({
+    refreshComments: () => commentList.current?.refresh(),
+    scrollToComments() {
+      const y = commentY.current;
+      if (y !== undefined) scrollRef.current?.scrollTo({ y, animated: true });
+    },
+  }));
+
+  const onCommentLayout = (e: LayoutChangeEvent) => {
+    const { y } = e.nativeEvent.layout;
+    if (y !== 0) commentY.current = y;
+  };
+
+  return (
+    <EndDetectScrollView
+      ref={scrollRef}
+      style={styles.page}
+      contentContainerStyle={iPhoneX ? styles.tallContent : styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      onEndReached={() => commentList.current?.loadMoreComments()}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps={tapsReachControlsUnderKeyboard() ? 'handled' : 'never'}
+      testID="post-detail-scroll"
+    >
+      {kind === 'web' ? (
+        <PostWebBody post={post} toggleStatusBarStyle={toggleStatusBarStyle} />
+      ) : (
+        <PostTextBody post={post} navigation={navigation} toggleStatusBarStyle={toggleStatusBarStyle} />
+      )}
+      <CommentList
+        ref={commentList}
+        model={model}
+        onUpdatePost={props.onUpdatePost}
+        showReplyBox={props.showReplyBox}
+        onLayout={onCommentLayout}
+      />
+    </EndDetectScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 45 },
+  tallContent: { paddingBottom: 65 },
+});

@@ -1,0 +1,1 @@
+export { PostDetailModel, type CommentPreview } from './PostDetailModel';
