@@ -1,5 +1,5 @@
 import { showToast } from '../../core/http';
-import { saveToAlbum as savePhotoToAlbum } from '../../platform/album';
+import { saveFileToAlbum } from '../../platform/album';
 import { shareImagesThroughSystem, systemShareFileOf } from '../../platform/systemshare';
 import { Toast } from '../../platform/toast';
 import { WeChat } from '../../platform/wechat';
@@ -49,7 +49,7 @@ const quietly = (what: string, busy: number) => (error: unknown) => {
 
 /** Saves one local photo to the album, on Android once the storage permission is granted; gives its album address. */
 export const saveCameraWithPermission = (localImage: string): Promise<string> =>
-  savePhotoToAlbum(localImage, 'photo');
+  saveFileToAlbum(localImage, 'photo');
 
 /** Shares one image through WeChat, to the timeline when `isTimeLine` is set, else to a chat. */
 export async function openWeChatShare(image: string | undefined, options: ShareOptions = {}): Promise<void> {

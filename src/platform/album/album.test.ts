@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { setAppOSForTest, type AppOS } from '../os';
 import { PERMISSION_DENIED_MESSAGE, PERMISSIONS, type PermissionResult } from '../permissions';
-import { saveAllToAlbum, saveToAlbum } from '.';
+import { saveFileToAlbum, saveFilesToAlbum } from '.';
 
 const WRITE = PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 
@@ -16,7 +16,7 @@ describe('saving to the album asks for the write access itself', () => {
     const f = fakes();
     f.permissions.answer = answer;
     let prepared = false;
-    const all = saveAllToAlbum(async () => {
+    const all = saveFilesToAlbum(async () => {
       prepared = true;
       return [
         { uri: 'file:///a.jpg', kind: 'photo' },
@@ -38,7 +38,7 @@ describe('saving to the album asks for the write access itself', () => {
 
     expect(f.permissions.requests).toEqual(requests);
 
-    const one = saveToAlbum('file:///c.jpg', 'photo');
+    const one = saveFileToAlbum('file:///c.jpg', 'photo');
     if (saves) await expect(one).resolves.toMatch(/^content:/);
     else await expect(one).rejects.toThrow(PERMISSION_DENIED_MESSAGE);
   });

@@ -24,7 +24,7 @@ async function writeAccess(): Promise<void> {
  * Saves one local file to the album once the app may write there; gives its album address. A refused
  * permission fails with `PERMISSION_DENIED_MESSAGE`.
  */
-export async function saveToAlbum(fileUri: string, kind: AlbumFile['kind']): Promise<string> {
+export async function saveFileToAlbum(fileUri: string, kind: AlbumFile['kind']): Promise<string> {
   await writeAccess();
   return Album.saveToCameraRoll(fileUri, kind);
 }
@@ -33,7 +33,7 @@ export async function saveToAlbum(fileUri: string, kind: AlbumFile['kind']): Pro
  * Asks for the write access first, then makes the files (`prepare`, say downloads) and saves them all
  * at once; gives their album addresses. A refused permission fails before anything is made.
  */
-export async function saveAllToAlbum(prepare: () => Promise<readonly AlbumFile[]>): Promise<string[]> {
+export async function saveFilesToAlbum(prepare: () => Promise<readonly AlbumFile[]>): Promise<string[]> {
   await writeAccess();
   const files = await prepare();
   return Promise.all(files.map((file) => Album.saveToCameraRoll(file.uri, file.kind)));

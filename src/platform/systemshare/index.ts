@@ -1,4 +1,4 @@
-import { saveToAlbum } from '../album';
+import { saveFileToAlbum } from '../album';
 import { isAndroid } from '../os';
 import { createSlot } from '../slot';
 import { browserSystemShare } from './browser';
@@ -14,7 +14,7 @@ export const SystemShare = systemShareSlot.api;
  * the picture is saved there first (asking for the write permission); iOS takes it as it is.
  */
 export async function systemShareFileOf(localImage: string): Promise<string> {
-  return isAndroid() ? saveToAlbum(localImage, 'photo') : localImage;
+  return isAndroid() ? saveFileToAlbum(localImage, 'photo') : localImage;
 }
 
 /** Shares pictures through the system: on Android straight to WeChat, on iOS through the share sheet. */

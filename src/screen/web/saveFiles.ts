@@ -1,5 +1,5 @@
 import { fetchImageUrlToFile } from '../../components/Share';
-import { saveAllToAlbum } from '../../platform/album';
+import { saveFilesToAlbum } from '../../platform/album';
 
 export type SavedKind = 'photo' | 'video';
 
@@ -46,7 +46,7 @@ function filesOf(list: unknown): PageFile[] {
  */
 export async function saveFilesToCamera(list: unknown): Promise<void> {
   const files = filesOf(list);
-  await saveAllToAlbum(() => {
+  await saveFilesToAlbum(() => {
     const now = Date.now();
     return Promise.all(
       files.map(async (file, i) => ({
