@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, chromiumPath } from './browser.mjs';
 
@@ -10,12 +10,15 @@ export interface Session {
   servers: Record<string, string>;
   /** Fetches a devserver control route. */
   control<T = unknown>(server: string, path: string, init?: RequestInit): Promise<T>;
+  /** Waits until every request the page has sent has its answer (or has failed). */
+  requestsDone(): Promise<void>;
 }
 
 /** One Chromium per file, an empty profile per test, phone-sized; any page error fails the test. */
 export function withBrowser(): Session {
   let browser: Browser;
   const pageErrors: string[] = [];
+  const open = new Set<Request>();
   const session = {
     appUrl: inject('appUrl'),
     servers: inject('servers'),
@@ -24,6 +27,7 @@ export function withBrowser(): Session {
       const res = await fetch(base + path, init);
       return res.status === 204 ? undefined : res.json();
     },
+    requestsDone: () => expect.poll(() => open.size).toBe(0),
   } as Session;
 
   beforeAll(async () => {
@@ -41,6 +45,10 @@ export function withBrowser(): Session {
     });
     session.page = await session.context.newPage();
     session.page.on('pageerror', (e) => pageErrors.push(e.message));
+    open.clear();
+    session.page.on('request', (r) => open.add(r));
+    session.page.on('requestfinished', (r) => open.delete(r));
+    session.page.on('requestfailed', (r) => open.delete(r));
   });
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail') {
@@ -106,6 +114,13 @@ export const json = (body: unknown): RequestInit => ({
 /** Scripts a fault for the next requests to one path of the API server. */
 export const fault = (s: Session, path: string, kind: string, more: Record<string, unknown> = {}) =>
   s.control('api', '/__test/fault', json({ path, kind, ...more }));
+
+/** Lets the requests a `hold` fault keeps on a path of the API server go on. */
+export const release = (s: Session, path: string) => s.control('api', '/__test/release', json({ path }));
+
+/** Waits until the page has nothing left to run: what the last input set off has been handled and drawn. */
+export const pageIdle = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
 
 export interface RecordedRequest {
   method: string;
