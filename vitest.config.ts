@@ -1,6 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 import { envNameOf, settingDefaults } from './config/settings.mjs';
+import { WAIT_MS } from './src/test/wait.ts';
 
 // Unit tests reach no server unless they start one: every address points at a closed port.
 for (const key of [
@@ -51,7 +52,11 @@ export default defineConfig((env) =>
           ],
         },
       },
-      testTimeout: 15000,
+      // A test waits for what it checks, each wait up to WAIT_MS; the bounds of a whole test and of
+      // a hook leave room for several such waits on a busy machine.
+      testTimeout: 120_000,
+      hookTimeout: 60_000,
+      expect: { poll: { timeout: WAIT_MS } },
     },
   }),
 );

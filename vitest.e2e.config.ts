@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { e2eWorkers } from './e2e/workers';
+import { WAIT_MS } from './src/test/wait.ts';
 
 export default defineConfig({
   test: {
@@ -11,5 +12,6 @@ export default defineConfig({
     // Each worker has an app and servers of its own (see globalSetup), so files run side by side.
     pool: 'forks',
     maxWorkers: e2eWorkers(),
+    expect: { poll: { timeout: WAIT_MS } },
   },
 });

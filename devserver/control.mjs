@@ -1,11 +1,11 @@
 // Test-only control routes on the API server. They are outside /api/, so no common parameters.
-import { normaliseFault } from './lib/faults.mjs';
+import { normaliseFault, releaseHeld } from './lib/faults.mjs';
 import { ok, fail, sendText } from './lib/reply.mjs';
 
 const KEPT_PER_PATH = 50;
 
 /** Control of the control: never faulted, so a test can always clean up. */
-export const FAULT_EXEMPT = ['/__test/fault', '/__test/faults', '/__test/reset'];
+export const FAULT_EXEMPT = ['/__test/fault', '/__test/faults', '/__test/release', '/__test/reset'];
 
 export function register({ api }, app) {
   api.post('/__test/fault', (c) => {
@@ -18,6 +18,13 @@ export function register({ api }, app) {
   api.delete('/__test/faults', (c) => {
     c.state.faults.length = 0;
     return ok();
+  });
+
+  // Lets the requests held on one path go on, and ends the holds on it not used yet.
+  api.post('/__test/release', (c) => {
+    const server = c.fields.server || 'api';
+    if (typeof c.fields.path !== 'string') return fail(400, 'path is required');
+    return ok({ released: releaseHeld(c.state, server, c.fields.path) });
   });
 
   api.post('/__test/reset', (c) => {

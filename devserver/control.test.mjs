@@ -40,6 +40,27 @@ describe('scripted faults', () => {
     expect(reply).toEqual(EXPIRED);
   });
 
+  it('hold keeps a request until it is released, then answers it normally; a reset releases too', async () => {
+    const release = () => postJson(`${s.urls.api}/__test/release`, { path: PATH });
+    await fault({ path: PATH, kind: 'hold', count: 3 });
+    let answered = false;
+    const first = callInfo().then((res) => ((answered = true), res.json()));
+    await expect.poll(() => s.state.held.length).toBe(1);
+    // The server has it and is still holding it.
+    expect((await getJson(`${s.urls.api}/__test/requests?path=${PATH}`)).data).toHaveLength(1);
+    expect(answered).toBe(false);
+    expect((await release()).data).toEqual({ released: 1 });
+    expect(await first).toEqual(EXPIRED);
+    // The holds not used yet end with the release: a request that comes later is not held.
+    expect(await (await callInfo()).json()).toEqual(EXPIRED);
+
+    await fault({ path: PATH, kind: 'hold' });
+    const held = callInfo();
+    await expect.poll(() => s.state.held.length).toBe(1);
+    await fetch(`${s.urls.api}/__test/reset`, { method: 'POST' });
+    expect((await held).status).toBe(200);
+  });
+
   it('hits only the named server and exact path, count times', async () => {
     await fault({ server: 'coupon', path: '/goods', kind: 'http500', count: 2 });
     expect((await fetch(`${s.urls.api}/goods`)).status).toBe(404);

@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { resolveSettings } from '../config/settings.mjs';
 import { createRouter } from './lib/router.mjs';
 import { createProductServer } from './lib/server.mjs';
+import { releaseHeld } from './lib/faults.mjs';
 import { createLogger } from './lib/log.mjs';
 import * as control from './control.mjs';
 import * as commonParams from './api/common.mjs';
@@ -59,7 +60,13 @@ export function createState(modules = MODULES) {
   Object.defineProperty(state, 'reset', {
     enumerable: false,
     value() {
-      Object.assign(state, { faults: [], requests: [] }, ...modules.map((m) => m.initialState?.() ?? {}));
+      // Held requests go on, so that none waits for a test that has ended.
+      if (state.held) releaseHeld(state);
+      Object.assign(
+        state,
+        { faults: [], requests: [], held: [] },
+        ...modules.map((m) => m.initialState?.() ?? {}),
+      );
     },
   });
   state.reset();

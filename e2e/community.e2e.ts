@@ -6,6 +6,8 @@ import {
   logInToHot,
   mountedRows,
   openAtTabs,
+  pageIdle,
+  release,
   requestsTo,
   snap,
   withBrowser,
@@ -66,14 +68,15 @@ describe('community: follows, likes and moderation', () => {
     const first = users.first();
     const userId = Number((await first.getAttribute('data-testid'))!.slice('user-row-'.length));
     const path = `/api/user/${userId}/follow`;
-    await fault(s, path, 'delay', { delayMs: 1500 });
+    await fault(s, path, 'hold');
     const button = first.getByTestId('follow-button');
     await button.click();
     // The request has reached the server, which holds it: the button waits and still says 关注.
     await expect.poll(async () => (await requestsTo(s, path)).length).toBe(1);
     expect(await button.getAttribute('aria-label')).toBe('关注');
     expect(await button.getAttribute('aria-busy')).toBe('true');
-    await expect.poll(() => button.getAttribute('aria-label'), { timeout: 4000 }).toBe('已关注');
+    await release(s, path);
+    await expect.poll(() => button.getAttribute('aria-label')).toBe('已关注');
     expect(await button.getAttribute('aria-busy')).not.toBe('true');
     expect(await requestsTo(s, path)).toHaveLength(1);
     await page.waitForTimeout(300);
@@ -90,7 +93,7 @@ describe('community: follows, likes and moderation', () => {
 
     // The server holds the like: the row has changed before it answers.
     const okPath = `/api/post/${ok.id}/like`;
-    await fault(s, okPath, 'delay', { delayMs: 1500 });
+    await fault(s, okPath, 'hold');
     await likeButton(page, ok.id).click();
     await expect.poll(() => likeButton(page, ok.id).getAttribute('aria-label')).toBe('已点赞');
     expect(await likeButton(page, ok.id).textContent()).toBe(String(ok.likes + 1));
@@ -103,11 +106,14 @@ describe('community: follows, likes and moderation', () => {
     expect(await requestsTo(s, failPath)).toHaveLength(1);
     expect(await likeButton(page, failing.id).getAttribute('aria-label')).toBe('已点赞');
     expect(await likeButton(page, failing.id).textContent()).toBe(String(failing.likes + 1));
-    // Nothing else happened: no alert, the feed is still there, the held like has landed.
+    // Nothing else happened: no alert, the feed is still there, the held like lands and changes nothing.
     expect(await page.getByTestId('alert').count()).toBe(0);
-    await expect
-      .poll(() => likeButton(page, ok.id).textContent(), { timeout: 4000 })
-      .toBe(String(ok.likes + 1));
+    const landed = page.waitForResponse((r) => new URL(r.url()).pathname === okPath);
+    await release(s, okPath);
+    await landed;
+    await pageIdle(page);
+    expect(await likeButton(page, ok.id).textContent()).toBe(String(ok.likes + 1));
+    expect(await likeButton(page, ok.id).getAttribute('aria-label')).toBe('已点赞');
     expect(await mountedRows(page, HOT)).toContain(failing.id);
   });
 
@@ -169,7 +175,7 @@ describe('community: follows, likes and moderation', () => {
     await logInToHot(s, 'demo', 'demo123456');
     const [first] = await mountedRows(page, HOT);
     await longPress(page, row(page, first));
-    await page.waitForTimeout(500);
+    await pageIdle(page);
     expect(await page.getByTestId('action-sheet').count()).toBe(0);
     expect(await page.getByTestId('alert').count()).toBe(0);
     // Neither a sheet nor the post: the feed is still the screen.

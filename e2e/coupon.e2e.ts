@@ -32,9 +32,9 @@ describe('the deals tab', () => {
     const width = 390;
     await expect.poll(() => pagerOffset(page, 'banner-top-carousel')).toBe(width);
     const start = Date.now();
-    await expect.poll(() => pagerOffset(page, 'banner-top-carousel'), { timeout: 8000 }).toBe(2 * width);
+    await expect.poll(() => pagerOffset(page, 'banner-top-carousel')).toBe(2 * width);
     const first = Date.now() - start;
-    await expect.poll(() => pagerOffset(page, 'banner-top-carousel'), { timeout: 8000 }).toBe(3 * width);
+    await expect.poll(() => pagerOffset(page, 'banner-top-carousel')).toBe(3 * width);
     const second = Date.now() - start - first;
     // Each slide waits its 4 s countdown and the 300 ms settling of the one before.
     expect(second).toBeGreaterThan(3900);
@@ -58,8 +58,7 @@ describe('the deals tab', () => {
     // The second popup may show again a second after it was shown, so a reload reaches it.
     await s.control('api', '/__test/deals', json({ popups: [popup(1, 24), popup(2, 0.0003)] }));
     await openDealsTab(s);
-    const shownPicture = () =>
-      page.getByTestId('notice-popup').locator('img').first().getAttribute('src', { timeout: 10_000 });
+    const shownPicture = () => page.getByTestId('notice-popup').locator('img').first().getAttribute('src');
     await page.getByTestId('notice-popup').waitFor();
     expect(await shownPicture()).toContain('deal-701_');
     await snap(page, 'coupon-popup');

@@ -1,5 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+  type Route,
+} from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, chromiumPath } from './browser.mjs';
 
@@ -10,6 +17,8 @@ export interface Session {
   servers: Record<string, string>;
   /** Fetches a devserver control route. */
   control<T = unknown>(server: string, path: string, init?: RequestInit): Promise<T>;
+  /** Waits until every request the page has sent has its answer (or has failed). */
+  requestsDone(): Promise<void>;
 }
 
 /** One Chromium per file, an empty profile per test, phone-sized; any page error fails the test. */
@@ -19,6 +28,7 @@ export function withBrowser(): Session {
   const apps = inject('apps');
   // Workers are numbered from 1; each has the app and servers of the same number.
   const app = apps[(Number(process.env.VITEST_POOL_ID ?? 1) - 1) % apps.length];
+  const open = new Set<Request>();
   const session = {
     appUrl: app.appUrl,
     servers: app.servers,
@@ -27,6 +37,7 @@ export function withBrowser(): Session {
       const res = await fetch(base + path, init);
       return res.status === 204 ? undefined : res.json();
     },
+    requestsDone: () => expect.poll(() => open.size).toBe(0),
   } as Session;
 
   beforeAll(async () => {
@@ -44,6 +55,10 @@ export function withBrowser(): Session {
     });
     session.page = await session.context.newPage();
     session.page.on('pageerror', (e) => pageErrors.push(e.message));
+    open.clear();
+    session.page.on('request', (r) => open.add(r));
+    session.page.on('requestfinished', (r) => open.delete(r));
+    session.page.on('requestfailed', (r) => open.delete(r));
   });
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail') {
@@ -109,6 +124,13 @@ export const json = (body: unknown): RequestInit => ({
 /** Scripts a fault for the next requests to one path of the API server. */
 export const fault = (s: Session, path: string, kind: string, more: Record<string, unknown> = {}) =>
   s.control('api', '/__test/fault', json({ path, kind, ...more }));
+
+/** Lets the requests a `hold` fault keeps on a path of the API server go on. */
+export const release = (s: Session, path: string) => s.control('api', '/__test/release', json({ path }));
+
+/** Waits until the page has nothing left to run: what the last input set off has been handled and drawn. */
+export const pageIdle = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
 
 export interface RecordedRequest {
   method: string;

@@ -151,17 +151,19 @@ describe('the community tab', () => {
         async () =>
           JSON.stringify(sorted(idsOf(await impressionBeacons(s, 'hot')))) ===
           JSON.stringify(sorted(await viewedRows(page, HOT))),
-        { timeout: 5000 },
       )
       .toBe(true);
     const firstReports = (await impressionBeacons(s, 'hot')).length;
 
     // Rows passed within a moment are not counted; the rows where the list stops are, but only
-    // those at least 80 % in view.
+    // those at least 80 % in view. The clock stands still meanwhile, so the rows passed are in view
+    // for 150 ms however long the machine takes over the two scrolls.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await scrollBy(page, HOT, 1800);
-    await page.waitForTimeout(150);
+    await page.clock.runFor(150);
     const passed = await viewedRows(page, HOT);
     await scrollBy(page, HOT, 1800);
+    await page.clock.resume();
     // Rows drawn late become viewable late and come in a later report, so compare once it settles.
     const settled = async () => {
       const shares = await visibleShares(page, HOT);
@@ -170,13 +172,10 @@ describe('the community tab', () => {
       return { stopped: [...stopped].sort(), counted: [...new Set(counted)].sort() };
     };
     await expect
-      .poll(
-        async () => {
-          const { stopped, counted } = await settled();
-          return stopped.length > 0 && JSON.stringify(stopped) === JSON.stringify(counted);
-        },
-        { timeout: 8000 },
-      )
+      .poll(async () => {
+        const { stopped, counted } = await settled();
+        return stopped.length > 0 && JSON.stringify(stopped) === JSON.stringify(counted);
+      })
       .toBe(true);
     const { stopped, counted } = await settled();
     const passedOnly = passed.filter((id) => !stopped.includes(id));
@@ -186,10 +185,12 @@ describe('the community tab', () => {
     // The follow feed has been on the page all along, but counts nothing until its tab is chosen,
     // also once the three minutes in which its first rows counted in the hot feed are over.
     await page.clock.fastForward(IMPRESSION_DEDUPE_MS + 1000);
-    await page.waitForTimeout(1600);
+    // Every timer due within the next 1.6 s runs, and whatever it sent has arrived.
+    await page.clock.runFor(1600);
+    await s.requestsDone();
     expect(await impressionBeacons(s, 'feed')).toEqual([]);
     await page.getByTestId('home-tab-first').click();
-    await expect.poll(async () => (await impressionBeacons(s, 'feed')).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await impressionBeacons(s, 'feed')).length).toBe(1);
     const viewed = await viewedRows(page, FOLLOW);
     expect(viewed.length).toBeGreaterThan(0);
     expect(idsOf(await impressionBeacons(s, 'feed'))).toEqual(viewed);
@@ -203,12 +204,11 @@ describe('the community tab', () => {
         'postSubmitSuccessful',
       ),
     );
-    await page.waitForTimeout(1600);
+    await page.clock.runFor(1600);
+    await s.requestsDone();
     expect(await impressionBeacons(s, 'hot')).toHaveLength(hotSoFar);
     await page.getByTestId('home-tab-second').click();
-    await expect
-      .poll(async () => (await impressionBeacons(s, 'hot')).length, { timeout: 5000 })
-      .toBe(hotSoFar + 1);
+    await expect.poll(async () => (await impressionBeacons(s, 'hot')).length).toBe(hotSoFar + 1);
     // The reload took it back to the top.
     expect(await page.getByTestId(HOT).evaluate((el) => el.scrollTop)).toBe(0);
     expect(idsOf((await impressionBeacons(s, 'hot')).slice(hotSoFar))).toEqual(await viewedRows(page, HOT));
@@ -219,7 +219,7 @@ describe('the community tab', () => {
     await page.clock.install();
     await openAtTabs(s);
     await page.locator(rowSelector(HOT)).first().waitFor();
-    await expect.poll(async () => (await impressionBeacons(s, 'hot')).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await impressionBeacons(s, 'hot')).length).toBe(1);
     // A swipe to the right brings the follow page.
     await swipe(page, 60, 330);
     await expect.poll(() => page.getByTestId('home-tab-first').getAttribute('aria-selected')).toBe('true');
@@ -247,7 +247,7 @@ describe('the community tab', () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(feed.data.slice(0, shown.length).map((p) => p.id));
     // The reader came to this page before the feed existed: its rows count without a scroll.
-    await expect.poll(async () => (await impressionBeacons(s, 'feed')).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await impressionBeacons(s, 'feed')).length).toBe(1);
     expect(idsOf(await impressionBeacons(s, 'feed'))).toEqual(await viewedRows(page, FOLLOW));
     await snap(page, 'home-follow-logged-in');
 

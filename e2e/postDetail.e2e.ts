@@ -76,9 +76,7 @@ describe('post detail', () => {
     await openFromHot(page, 3001);
     const frame = detail(page).getByTestId('post-web-body');
     await frame.waitFor();
-    await expect
-      .poll(async () => (await frame.boundingBox())?.height ?? 0, { timeout: 10000 })
-      .toBeGreaterThan(200);
+    await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(200);
     await detail(page)
       .getByText(/^共\d+条评论$/)
       .waitFor();

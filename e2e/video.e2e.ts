@@ -37,7 +37,7 @@ describe('video post', () => {
     await openVideoFromHot(page, 3006);
     const overlay = detail(page).getByTestId('video-overlay');
     await overlay.getByText('三分钟学会拼单省运费').waitFor();
-    await expect.poll(async () => (await videoState(page)).time, { timeout: 15000 }).toBeGreaterThan(0.3);
+    await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.3);
     expect((await videoState(page)).paused).toBe(false);
     expect(await videoEl(page).evaluate((v: HTMLVideoElement) => v.loop || v.duration)).toBeCloseTo(3, 0);
     await snap(page, 'video-playing');

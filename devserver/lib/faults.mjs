@@ -2,7 +2,7 @@
 // so the app's handling of broken replies can be exercised against real sockets.
 import { sendJson, sendText, SESSION_EXPIRED } from './reply.mjs';
 
-export const FAULT_KINDS = ['http500', 'html200', 'number', 'null', 'code401', 'drop', 'delay'];
+export const FAULT_KINDS = ['http500', 'html200', 'number', 'null', 'code401', 'drop', 'delay', 'hold'];
 
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>502 Bad Gateway</title></head>' +
@@ -31,8 +31,11 @@ export function takeFault(faults, server, path) {
   return fault;
 }
 
-/** Answers per the fault; resolves true when the request is done, false to handle it normally. */
-export async function applyFault(fault, req, res) {
+/**
+ * Answers per the fault; resolves true when the request is done, false to handle it normally.
+ * A held request waits in `state.held` until `releaseHeld` lets it go on.
+ */
+export async function applyFault(fault, req, res, state) {
   switch (fault.kind) {
     case 'http500':
       sendText(res, 500, 'Internal Server Error');
@@ -55,7 +58,25 @@ export async function applyFault(fault, req, res) {
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return false;
+    case 'hold':
+      await new Promise((resolve) =>
+        state.held.push({ server: fault.server, path: fault.path, release: resolve }),
+      );
+      return false;
     default:
       return false;
   }
+}
+
+/**
+ * Lets the held requests on one path go on, and drops the holds not used yet, so a request still on
+ * its way is not held either. Without a path, every held request goes on. Returns how many went on.
+ */
+export function releaseHeld(state, server, path) {
+  const matches = (f) => path === undefined || (f.server === server && f.path === path);
+  const going = state.held.filter(matches);
+  state.held = state.held.filter((h) => !matches(h));
+  state.faults = state.faults.filter((f) => !(f.kind === 'hold' && matches(f)));
+  for (const h of going) h.release();
+  return going.length;
 }

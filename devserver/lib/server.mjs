@@ -126,7 +126,7 @@ export function createProductServer(
 
     if (!app.faultExempt.has(path)) {
       const fault = takeFault(app.state.faults, name, path);
-      if (fault && (await applyFault(fault, req, res))) return;
+      if (fault && (await applyFault(fault, req, res, app.state))) return;
     }
 
     for (const fn of router.middlewareFor(path)) {
@@ -146,7 +146,7 @@ export function createProductServer(
       sendJson(res, result === undefined ? { code: 0, msg: '' } : result);
   }
 
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     let url;
     try {
       url = new URL(req.url, 'http://localhost');
@@ -161,4 +161,9 @@ export function createProductServer(
       else res.destroy();
     });
   });
+  // Idle connections are left for the client to close. A server that closes them itself races a
+  // request already sent on one: after a stall of the event loop, the timeout is seen before the
+  // request is read, and the client's request fails as if the network were down.
+  server.keepAliveTimeout = 0;
+  return server;
 }

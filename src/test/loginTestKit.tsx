@@ -5,12 +5,10 @@ import { navigationRef } from '../core/navigation/navigationRef';
 import { HAS_AGREEMENT } from '../core/start/consent';
 import { fakes } from './fakes';
 import { currentRoute } from './navigation';
-import { renderApp } from './renderApp';
-import { realTurn, until as untilOnRealClock } from './wait';
+import { renderApp, untilRendered } from './renderApp';
 
 /** Waits for the local servers without moving a faked clock; React's updates meanwhile are acted on. */
-export const until = (check: () => void, timeoutMs = 5000) =>
-  untilOnRealClock(check, { timeoutMs, pause: () => act(() => realTurn(10)) });
+export const until = untilRendered;
 
 /** The app at its tabs, then the Login stack opened at `route` (over LoginWithAccount). */
 export async function openLogin(route = 'LoginWithAccount', params?: object) {
@@ -24,10 +22,10 @@ export async function openLogin(route = 'LoginWithAccount', params?: object) {
   await screensLoaded();
 }
 
-/** Waits until every lazily loaded screen on the page has arrived and is drawn. */
+/** Waits until every lazily loaded screen on the page has arrived and is drawn (the stack may hold several). */
 export async function screensLoaded() {
   await act(() => areaLoadsSettled());
-  await until(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+  await until(() => expect(screen.queryAllByTestId('screen-loading')).toEqual([]));
 }
 
 export const type = (placeholder: string, text: string) =>

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { App } from '../core/App';
 import { StoreProvider, stores } from '../core/stores';
+import { realTurn, until, WAIT_MS } from './wait';
 
 export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -17,3 +18,7 @@ export function renderApp(props: { extMsg?: string } = {}) {
 export function renderWithStores(ui: ReactElement) {
   return render(<StoreProvider value={stores()}>{ui}</StoreProvider>);
 }
+
+/** `until` for a rendered tree: the clock is left as the test set it, and React's updates are acted on. */
+export const untilRendered = (check: () => unknown, timeoutMs = WAIT_MS) =>
+  until(check, { timeoutMs, pause: () => act(() => realTurn(10)) });

@@ -27,11 +27,15 @@ export function withScriptedServer() {
       if (answer === 'half') res.write('{"code":0,"data":');
       else res.end(JSON.stringify(answer.body));
     });
+    // The client closes idle connections, as the local servers leave them to it.
+    server.keepAliveTimeout = 0;
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     apiHost = (await import('../core/http/request')).host;
   });
   afterEach(() => {
+    // A request left stalled fails now, rather than at its time-out in a later test.
+    server.closeAllConnections();
     answers.clear();
     heard.length = 0;
     if (apiHost && savedHost !== undefined) apiHost.host = savedHost;

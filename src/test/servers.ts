@@ -7,7 +7,7 @@ import { realTurn } from './wait';
 
 export interface FaultSpec {
   path: string;
-  kind: 'http500' | 'html200' | 'number' | 'null' | 'code401' | 'drop' | 'delay';
+  kind: 'http500' | 'html200' | 'number' | 'null' | 'code401' | 'drop' | 'delay' | 'hold';
   delayMs?: number;
   count?: number;
   server?: string;
@@ -90,6 +90,8 @@ export function withLocalServers(): {
   session(userId: number): Promise<LoginRecord>;
   /** Scripts a fault for the next matching requests. */
   fault(spec: FaultSpec): Promise<unknown>;
+  /** Lets the requests held on `path` go on, and ends the holds on it that are not used yet. */
+  release(path: string): Promise<unknown>;
 } {
   let fetches: ReturnType<typeof countFetches> | undefined;
   const holder = {
@@ -116,6 +118,7 @@ export function withLocalServers(): {
       return reply.data;
     },
     fault: (spec: FaultSpec) => holder.api('/__test/fault', json(spec)),
+    release: (path: string) => holder.api('/__test/release', json({ path })),
   };
   beforeAll(async () => {
     fetches = countFetches();

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { configure } from '@testing-library/react';
 import { installFakes } from './fakes';
+import { WAIT_MS } from './wait';
 
 // The default one second is too short on a busy machine: a wait that will pass still passes at once.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: WAIT_MS });
 
 // Development logging is noise in test output; set VERBOSE=1 to see it.
 if (!process.env.VERBOSE) {
@@ -35,7 +36,7 @@ globalThis.fetch = (...args: Parameters<typeof fetch>) => {
   return request;
 };
 
-async function settleRequests(timeoutMs = 3000) {
+async function settleRequests(timeoutMs = WAIT_MS) {
   const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
   // Real timers only: a test may have left the clock faked.
   let expired = false;

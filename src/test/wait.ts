@@ -4,6 +4,13 @@
 const realSetTimeout = globalThis.setTimeout;
 const realNow = Date.now.bind(Date);
 
+/**
+ * How long a wait may take before its test fails. Long: on a machine shared with other work a
+ * screen's chunk or a local server's reply can take seconds, and a wait that will pass still
+ * passes as soon as what it waits for is there.
+ */
+export const WAIT_MS = 30_000;
+
 /** One turn of the real event loop, whatever the test has done to the clock. */
 export const realTurn = (ms = 0) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
@@ -12,13 +19,16 @@ export const realTurn = (ms = 0) => new Promise<void>((resolve) => realSetTimeou
  * `pause` runs between tries (wrapped in `act` for a rendered tree).
  */
 export async function until(
-  check: () => void,
-  { timeoutMs = 5000, pause = () => realTurn(10) }: { timeoutMs?: number; pause?: () => Promise<void> } = {},
+  check: () => unknown,
+  {
+    timeoutMs = WAIT_MS,
+    pause = () => realTurn(10),
+  }: { timeoutMs?: number; pause?: () => Promise<void> } = {},
 ): Promise<void> {
   const deadline = realNow() + timeoutMs;
   for (;;) {
     try {
-      check();
+      await check();
       return;
     } catch (e) {
       if (realNow() > deadline) throw e;

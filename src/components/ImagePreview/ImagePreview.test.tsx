@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { fakes } from '../../test/fakes';
-import { realTurn, until } from '../../test/wait';
+import { untilRendered as until } from '../../test/renderApp';
 import { ImagePreview } from './ImagePreview';
 import { saveToAlbum } from './saveToAlbum';
 
@@ -25,10 +25,7 @@ function Owner({ imgs = PICS, start = 0 }: { imgs?: string[]; start?: number }) 
 }
 
 const press = (label: string) => void act(() => void fireEvent.click(screen.getByLabelText(label)));
-const settle = () =>
-  until(() => expect(fakes().toast.shown.every((t) => t.hidden)).toBe(true), {
-    pause: () => act(() => realTurn(5)),
-  });
+const settle = () => until(() => expect(fakes().toast.shown.every((t) => t.hidden)).toBe(true));
 
 describe('ImagePreview', () => {
   it('opens at the given picture, steps to the next, and saves the one shown', async () => {
@@ -42,9 +39,7 @@ describe('ImagePreview', () => {
     expect(fakes().album.downloads.map((d) => d.url)).toEqual([PICS[2]]);
     expect(fakes().album.downloads[0].fileName).toMatch(/^\d+_0\.jpg$/);
     expect(fakes().album.saved).toEqual([`file:///storage/pictures/${fakes().album.downloads[0].fileName}`]);
-    await until(() => expect(screen.getByText('已经保存到相册')).toBeTruthy(), {
-      pause: () => act(() => realTurn(5)),
-    });
+    await until(() => expect(screen.getByText('已经保存到相册')).toBeTruthy());
   });
 
   it('a swipe selects the picture it lands on', () => {

@@ -129,7 +129,7 @@ describe('the nickname dialog', () => {
     );
     const startedAt = Date.now();
     act(() => stores().userStore.loginWith(record, false));
-    await screen.findByText(PROMPT, undefined, { timeout: 2500 });
+    await screen.findByText(PROMPT);
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(900);
     fireEvent.click(screen.getByLabelText('关闭'));
     expect(screen.queryByText(PROMPT)).toBeNull();

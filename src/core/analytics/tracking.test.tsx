@@ -71,13 +71,15 @@ describe('page tracking over the real navigator tree', () => {
       );
       if (step.beacon) {
         const expected = step.beacon;
-        await vi.waitFor(async () => {
+        await waitFor(async () => {
           const views = await servers.beacons('pageview');
           expect(views.map((b) => b.query)).toContainEqual(expect.objectContaining(expected));
         });
       }
     }
     expect(pageState.__pathname).toBe('Post');
+    // Every beacon sent has arrived: the last one is the last page's.
+    await servers.idle();
     const views = await servers.beacons('pageview');
     const last = views[views.length - 1].query;
     expect(last).toMatchObject({ pathname: 'Post', prePathname: 'CouponPage', extraPathname: 'Post' });

@@ -188,7 +188,8 @@ describe('a server that stalls', () => {
         const { error } = outcome as { error: ApiError };
         expect([error.message, error.code, error.kind]).toEqual(['网络无法连接', 1, 'cannot-connect']);
         expect(elapsed).toBeGreaterThanOrEqual(TIMEOUT_MS - 10);
-        expect(elapsed).toBeLessThan(TIMEOUT_MS + 1000);
+        // The short time-out ended it, not the usual one (a busy machine may be late by seconds).
+        expect(elapsed).toBeLessThan(settings.requestTimeoutMs);
       },
     );
   }

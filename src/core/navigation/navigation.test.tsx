@@ -83,7 +83,7 @@ describe('navigator tree', () => {
       );
     };
     // The stacks out of sight are created once the first screen has drawn.
-    await waitFor(() => expect(stackNames().every((n) => n.length > 0)).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(stackNames().every((n) => n.length > 0)).toBe(true));
     const names = stackNames();
     for (const held of names) {
       for (const shared of ['Web', 'Post', 'Comments', 'CouponDetail', 'UnregisterInfo', 'PostsModifyPage']) {

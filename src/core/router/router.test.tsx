@@ -382,9 +382,7 @@ describe('notifications, incoming URLs and WeChat', () => {
     if (os) setAppOSForTest(os);
     fakes().push.initialNotification = n;
     await startAtTabs();
-    await waitFor(() => expect(fakes().push.callsOf('getInitialNotification')).toHaveLength(1), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(fakes().push.callsOf('getInitialNotification')).toHaveLength(1));
     await settle(then);
   });
 

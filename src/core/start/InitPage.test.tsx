@@ -11,7 +11,7 @@ describe('the consent dialog', () => {
     renderApp();
     await screen.findByText('温馨提示');
     fireEvent.click(button('不同意'));
-    await screen.findByText('隐私协议提示', undefined, { timeout: 2000 });
+    await screen.findByText('隐私协议提示');
     fireEvent.click(button('不同意并退出'));
     expect(fakes().exit.exits).toBe(1);
     expect(fakes().storage.data.has(HAS_AGREEMENT)).toBe(false);
@@ -21,7 +21,7 @@ describe('the consent dialog', () => {
     renderApp();
     await screen.findByText('温馨提示');
     fireEvent.click(button('不同意'));
-    await screen.findByText('隐私协议提示', undefined, { timeout: 2000 });
+    await screen.findByText('隐私协议提示');
     fireEvent.click(screen.getByText('隐私协议', { exact: true }));
     await screen.findByTestId('private-screen');
     fireEvent.click(screen.getAllByTestId('back-button').at(-1)!);
@@ -38,7 +38,7 @@ describe('the consent dialog', () => {
     // the dialog's own handler comes on top of the app root's
     await waitFor(() => expect(fakes().backKey.handlers).toHaveLength(2));
     act(() => void fakes().backKey.press());
-    await screen.findByText('隐私协议提示', undefined, { timeout: 2000 });
+    await screen.findByText('隐私协议提示');
     act(() => void fakes().backKey.press());
     expect(fakes().exit.exits).toBe(1);
   });

@@ -15,8 +15,7 @@ import { startStores, stores } from './index';
 const servers = withLocalServers();
 
 /** A start without a session has run to its end: registering push is its last step. */
-const startedWithoutSession = () =>
-  vi.waitFor(() => expect(fakes().push.callsOf('registerPush')).toHaveLength(1));
+const startedWithoutSession = () => until(() => expect(fakes().push.callsOf('registerPush')).toHaveLength(1));
 
 /** The first-login check has run: the flag is written just before the prompt's timer is set. */
 const firstLoginChecked = (userId: number) =>
@@ -36,11 +35,11 @@ describe('restoring the session at start', () => {
     await startSessionChain(userStore);
     expect(userStore.userInfo.nick_name).toBe('旧昵称');
     expect(userStore.token).toBe(token);
-    await vi.waitFor(() => expect(userStore.userInfo.nick_name).toBe('栗子小当家'), { timeout: 2000 });
+    await until(() => expect(userStore.userInfo.nick_name).toBe('栗子小当家'));
     expect(userStore.loginStatus).toBe('logined');
     expect(JSON.parse(fakes().storage.data.get(USER_INFO_KEY)!).nick_name).toBe('栗子小当家');
     // open_app goes out without waiting for the refresh
-    await vi.waitFor(async () => expect((await servers.beacons('open_app')).length).toBe(1));
+    await until(async () => expect((await servers.beacons('open_app')).length).toBe(1));
   });
 
   it('the store reads nothing by itself: the saved session waits for start-up to restore it', async () => {
@@ -75,7 +74,7 @@ describe('restoring the session at start', () => {
     const userStore = newUserStore();
     await startSessionChain(userStore);
     expect(userStore.token).toBe(token);
-    await vi.waitFor(() => expect(userStore.userInfo.nick_name).toBe('栗子小当家'));
+    await until(() => expect(userStore.userInfo.nick_name).toBe('栗子小当家'));
     vi.restoreAllMocks();
   });
 
@@ -118,7 +117,7 @@ describe('restoring the session at start', () => {
     fakes().tkUtils.cookie = `lang=zh; VuR_winduser=${data.value}; theme=light`;
     const userStore = newUserStore();
     await startSessionChain(userStore);
-    await vi.waitFor(() => expect(userStore.userInfo.id).toBe(1006));
+    await until(() => expect(userStore.userInfo.id).toBe(1006));
     expect(userStore.isLogin).toBe(true);
   });
 
@@ -137,7 +136,7 @@ describe('restoring the session at start', () => {
       [Number(settings.xgAccessIdAndroid), settings.xgAccessKeyAndroid],
     ]);
     expect(fakes().push.callsOf('registerPush')).toHaveLength(1);
-    await vi.waitFor(async () => expect((await servers.beacons('open_app')).length).toBe(1));
+    await until(async () => expect((await servers.beacons('open_app')).length).toBe(1));
     warn.mockRestore();
   });
 });
@@ -153,14 +152,14 @@ describe('refresh', () => {
     const userStore = newUserStore();
     userStore.loginWith({ token: 'not-a-session', info: { id: 1001 } }, true);
     userStore.refresh();
-    await vi.waitFor(() => expect(userStore.isLogin).toBe(false));
+    await until(() => expect(userStore.isLogin).toBe(false));
     expect(fakes().toast.messages()).toContain('登录已过期，请重新登录');
 
     const { token, info } = await servers.session(1001);
     userStore.loginWith({ token, info }, true);
     await servers.fault({ path: '/api/account/info', kind: 'http500' });
     userStore.refresh();
-    await vi.waitFor(() => expect(fakes().toast.messages()).toContain('服务器出错了'));
+    await until(() => expect(fakes().toast.messages()).toContain('服务器出错了'));
     expect(userStore.token).toBe(token);
   });
 
@@ -187,7 +186,7 @@ describe('a refresh reply the app cannot use', () => {
     scripted.serveApi();
     scripted.script('/api/account/info', { body });
     userStore.refresh();
-    await vi.waitFor(() => expect(scripted.heard).toContain('/api/account/info'));
+    await until(() => expect(scripted.heard).toContain('/api/account/info'));
     return userStore;
   }
 
@@ -200,7 +199,7 @@ describe('a refresh reply the app cannot use', () => {
     ['an info that is an array', { token: 'tk-new', info: [] }],
   ])('with %s shows the server error and keeps the session', async (_case, data) => {
     const userStore = await refreshWith({ code: 0, data });
-    await vi.waitFor(() => expect(fakes().toast.messages()).toEqual(['服务器出错了，请稍后重试']));
+    await until(() => expect(fakes().toast.messages()).toEqual(['服务器出错了，请稍后重试']));
     expect([userStore.token, userStore.userInfo]).toEqual(['tk-old', KNOWN]);
     expect(fakes().storage.data.get(USER_KEY)).toBe('tk-old');
   });
@@ -208,7 +207,7 @@ describe('a refresh reply the app cannot use', () => {
   it('with fields of the wrong type takes the session without them', async () => {
     const info = { id: 1001, nick_name: 123, avatar: [], newmsg: '3', mobile: '138' };
     const userStore = await refreshWith({ code: 0, data: { token: 'tk-new', info } });
-    await vi.waitFor(() => expect(userStore.token).toBe('tk-new'));
+    await until(() => expect(userStore.token).toBe('tk-new'));
     expect(userStore.userInfo).toEqual({ id: 1001, mobile: '138' });
     expect(JSON.parse(fakes().storage.data.get(USER_INFO_KEY)!)).toEqual({ id: 1001, mobile: '138' });
     expect(fakes().toast.messages()).toEqual([]);
@@ -216,7 +215,7 @@ describe('a refresh reply the app cannot use', () => {
 
   it('without data logs out', async () => {
     const userStore = await refreshWith({ code: 0 });
-    await vi.waitFor(() => expect(userStore.isLogin).toBe(false));
+    await until(() => expect(userStore.isLogin).toBe(false));
   });
 });
 
@@ -239,7 +238,7 @@ describe('logging in and out', () => {
     userStore.loginWith({ token: 'tk', info: { id: 1001, nick_name: '栗子小当家' } }, true);
     await firstLoginChecked(1001);
     userStore.logout();
-    await vi.waitFor(() => expect(fakes().push.callsOf('delAccount')).toHaveLength(2));
+    await until(() => expect(fakes().push.callsOf('delAccount')).toHaveLength(2));
     expect(userStore.userInfo).toEqual({});
     expect([userStore.isLogin, userStore.loginStatus]).toEqual([false, 'logout']);
     expect(fakes().storage.data.has(USER_KEY)).toBe(false);
@@ -317,7 +316,7 @@ describe('push binding', () => {
     const userStore = newUserStore();
     await userStore.restoreUserInfo();
     userStore.initData();
-    await vi.waitFor(() => expect(fakes().push.callsOf('bindAccount')).toEqual([['tovka1002']]));
+    await until(() => expect(fakes().push.callsOf('bindAccount')).toEqual([['tovka1002']]));
     expect(fakes().permissions.requests).toEqual([['android.permission.READ_PHONE_STATE']]);
   });
 
@@ -344,6 +343,6 @@ describe('configStore', () => {
     first.incrementReqCount();
     expect(fakes().storage.data.get(REQ_COUNT_KEY)).toBe('2');
     const second = startStores().configStore;
-    await vi.waitFor(() => expect(second.reqCount).toBe(2));
+    await until(() => expect(second.reqCount).toBe(2));
   });
 });

@@ -17,17 +17,16 @@ describe('the app with a saved session', () => {
       USER_INFO_KEY,
       JSON.stringify({ id: 1001, nick_name: { text: '栗子小当家' }, avatar: [] }),
     );
-    // Every refresh of the start is slow (the session chain's, the community tab's on its first focus),
-    // and slower than a busy test run takes to draw 我.
-    await servers.fault({ path: '/api/account/info', kind: 'delay', delayMs: 1500, count: 3 });
+    // Every refresh of the start (the session chain's, the community tab's on its first focus) is
+    // held until 我 has drawn the saved record.
+    await servers.fault({ path: '/api/account/info', kind: 'hold', count: 3 });
     renderApp();
     await screen.findByTestId('tab-Home');
     // 我 may be opened before its stack is created, and its screens' chunk load then.
     fireEvent.click(screen.getByTestId('tab-Mine'));
-    expect((await screen.findByTestId('mine-nick', {}, { timeout: 3000 })).textContent).toBe('');
+    expect((await screen.findByTestId('mine-nick')).textContent).toBe('');
     expect(screen.queryByTestId('mine-avatar')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('mine-nick').textContent).toBe('栗子小当家'), {
-      timeout: 5000,
-    });
+    await servers.release('/api/account/info');
+    await waitFor(() => expect(screen.getByTestId('mine-nick').textContent).toBe('栗子小当家'));
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { originOf, type WebViewModule, type WebViewProps } from './types';
 
@@ -18,10 +18,11 @@ const originOfSource = (source: WebViewProps['source']) =>
 
 function FakeWebViewBox({ props, join, sent }: Box) {
   const current = useRef(props);
-  useEffect(() => {
+  // Layout effects, so that a test which finds the box in the document can play the page at once.
+  useLayoutEffect(() => {
     current.current = props;
   });
-  useEffect(
+  useLayoutEffect(
     () =>
       join({
         post: (data, origin) =>

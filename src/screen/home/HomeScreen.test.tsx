@@ -63,8 +63,8 @@ async function openHome(userId?: number) {
   fakes().storage.data.set(HAS_AGREEMENT, 'true');
   if (userId) stores().userStore.loginWith(await servers.session(userId), true);
   renderApp();
-  await screen.findByTestId('home-screen', undefined, { timeout: 3000 });
-  await waitFor(() => expect(rowsOn(1)).toBeGreaterThan(0), { timeout: 3000 });
+  await screen.findByTestId('home-screen');
+  await waitFor(() => expect(rowsOn(1)).toBeGreaterThan(0));
 }
 
 describe('HomeScreen', () => {
@@ -74,7 +74,7 @@ describe('HomeScreen', () => {
     await waitFor(async () =>
       expect((await servers.beacons('postsTabPress')).map((b) => b.query.index)).toEqual(['1']),
     );
-    const search = await screen.findByText('大家都在搜"空气炸锅"', undefined, { timeout: 3000 });
+    const search = await screen.findByText('大家都在搜"空气炸锅"');
     fireEvent.click(search);
     await waitFor(() => expect(leaf()).toBe('Search'));
     expect(leafParams()).toEqual({ fromPost: true, placeholder: '大家都在搜"空气炸锅"' });
@@ -127,9 +127,9 @@ describe('HomeScreen', () => {
     fakes().storage.data.set(USER_KEY, token);
     fakes().storage.data.set(USER_INFO_KEY, JSON.stringify(info));
     renderApp();
-    await waitFor(() => expect(rowsOn(1)).toBeGreaterThan(0), { timeout: 3000 });
-    await waitFor(() => expect(stores().userStore.loginStatus).toBe('logined'), { timeout: 3000 });
-    await waitFor(() => expect(rowsOn(0)).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(rowsOn(1)).toBeGreaterThan(0));
+    await waitFor(() => expect(stores().userStore.loginStatus).toBe('logined'));
+    await waitFor(() => expect(rowsOn(0)).toBeGreaterThan(0));
     await servers.idle();
     expect(await firstPages(HOT)).toBe(1);
     expect(await firstPages(FEED)).toBe(1);

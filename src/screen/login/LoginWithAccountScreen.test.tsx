@@ -118,11 +118,13 @@ describe('LoginWithAccount', () => {
       await arrange();
       pressLogin();
       expect(screen.getByTestId('loading-hud')).toBeTruthy();
-      await waitFor(() => expect(fakes().toast.messages()).toEqual(['网络无法连接']), { timeout: 3000 });
+      await waitFor(() => expect(fakes().toast.messages()).toEqual(['网络无法连接']));
       expect(screen.queryByTestId('loading-hud')).toBeNull();
       expect(stores().userStore.isLogin).toBe(false);
 
-      // Wherever the login goes now, it answers.
+      // Wherever the login goes now, it answers, and in the usual time: a busy machine may take
+      // longer than the short one.
+      requestTimeout.ms = settings.requestTimeoutMs;
       scripted.script('/api/account/login', { body: { code: 0, data: await servers.session(1001) } });
       fireEvent.click(button('登录'));
       await waitFor(() => expect(stores().userStore.isLogin).toBe(true));

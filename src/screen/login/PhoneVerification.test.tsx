@@ -158,11 +158,12 @@ describe('VerifyPhone', () => {
   });
 
   it('while the first code is on its way the line says so and 重新发送 is already enabled', async () => {
-    await servers.fault({ path: '/api/account/mcode', kind: 'delay', delayMs: 400 });
+    await servers.fault({ path: '/api/account/mcode', kind: 'hold' });
     await openLogin('VerifyPhone', { mobile: '13800001001', verifyType: VERIFY_FORGET });
     expect(screen.getByText('忘记密码')).toBeTruthy();
     expect(screen.getByText('正在发送6位数验证码至')).toBeTruthy();
     expect(isDisabled(button('重新发送'))).toBe(false);
+    await servers.release('/api/account/mcode');
     await screen.findByText('重新发送(59s)');
   });
 

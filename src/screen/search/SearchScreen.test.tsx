@@ -32,7 +32,7 @@ async function openSearch({ tab, params }: Entry, stored: Record<string, string[
       params: { screen: 'Search', params },
     }),
   );
-  await screen.findByTestId('search-screen', undefined, { timeout: 5000 });
+  await screen.findByTestId('search-screen');
 }
 
 const field = () => within(screen.getByTestId('search-screen')).getByRole('textbox') as HTMLInputElement;

@@ -13,9 +13,6 @@ import { renderApp } from '../../test/renderApp';
 import { realTurn, until } from '../../test/wait';
 import { bridgeMessage, parseBridgeMessage } from './WebBridge';
 
-// Screens load their chunks on first use, which a busy machine may take a while over.
-const SLOW = { timeout: 5000 };
-
 const OWN_ORIGIN = settings.bridgeOrigins.split(',')[0];
 const OWN_PAGE = `${OWN_ORIGIN}/bridge-test.html`;
 const OUTSIDE_PAGE = 'https://outside.example/offer.html';
@@ -24,9 +21,9 @@ const PICTURE = `${OWN_ORIGIN}/media/pic/deal-1_800x800.svg`;
 async function openWeb(url: string, title = '活动') {
   fakes().storage.data.set(HAS_AGREEMENT, 'true');
   renderApp();
-  await screen.findByTestId('tab-Home', {}, SLOW);
+  await screen.findByTestId('tab-Home');
   act(() => navigationRef.dispatch(StackActions.push('Web', { url, title })));
-  await screen.findByTestId('web-page', {}, SLOW);
+  await screen.findByTestId('web-page');
 }
 
 const call = (name: string, args: unknown[] = [], origin?: string) =>
@@ -66,10 +63,10 @@ describe('the web page bridge', () => {
     expect(fakes().webView.last()!.source).toEqual({ uri: OWN_PAGE });
 
     call('setTitle', ['桥接测试页']);
-    await screen.findByText('桥接测试页', {}, SLOW);
+    await screen.findByText('桥接测试页');
     call('setRightIcon', ['']);
     call('setRightLabel', ['刷新']);
-    await screen.findByText('刷新', {}, SLOW);
+    await screen.findByText('刷新');
     call('setRightIcon', ['share']);
     // With an icon and a label, the icon shows.
     await until(() => expect(screen.queryByText('刷新')).toBeNull());
@@ -106,7 +103,7 @@ describe('the web page bridge', () => {
     expect(pageHeard()).toEqual([]);
 
     call('setTitle', ['外部活动']);
-    await screen.findByText('外部活动', {}, SLOW);
+    await screen.findByText('外部活动');
   });
 
   it('refuses privileged calls that come from another origin than the page it loaded', async () => {
@@ -187,9 +184,9 @@ describe('the web page bridge', () => {
   it('brought to the front under its key with another link, takes the new title and keeps its page', async () => {
     fakes().storage.data.set(HAS_AGREEMENT, 'true');
     renderApp();
-    await screen.findByTestId('tab-Home', {}, SLOW);
+    await screen.findByTestId('tab-Home');
     act(() => navigationRef.dispatch(navigateByKey('Web', 'web/a', { url: OWN_PAGE, title: '第一页' })));
-    await screen.findByText('第一页', {}, SLOW);
+    await screen.findByText('第一页');
     act(() => navigationRef.dispatch(StackActions.push('Search')));
     await until(() => expect(currentRoute()).toBe('Search'));
     act(() =>
@@ -197,7 +194,7 @@ describe('the web page bridge', () => {
         navigateByKey('Web', 'web/a', { url: `${OWN_ORIGIN}/other.html`, title: '第二页' }),
       ),
     );
-    await screen.findByText('第二页', {}, SLOW);
+    await screen.findByText('第二页');
     expect(currentRoute()).toBe('Web');
     expect(fakes().webView.last()!.source).toEqual({ uri: OWN_PAGE });
   });
@@ -205,11 +202,11 @@ describe('the web page bridge', () => {
   it('shows only its header without a web address', async () => {
     fakes().storage.data.set(HAS_AGREEMENT, 'true');
     renderApp();
-    await screen.findByTestId('tab-Home', {}, SLOW);
+    await screen.findByTestId('tab-Home');
     act(() =>
       navigationRef.dispatch(StackActions.push('Web', { url: 'javascript:alert(1)', title: '空页' })),
     );
-    await screen.findByTestId('web-screen', {}, SLOW);
+    await screen.findByTestId('web-screen');
     expect(screen.queryByTestId('web-page')).toBeNull();
   });
 });

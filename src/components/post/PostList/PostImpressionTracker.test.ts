@@ -8,18 +8,10 @@ const servers = withLocalServers();
 
 type Beacon = { query: Record<string, unknown>; raw: string };
 
-/** The impression beacons of the given events, once `count` of them have arrived. */
-async function impressions(count: number): Promise<Beacon[]> {
-  const deadline = Date.now() + 3000;
-  for (;;) {
-    const all = ((await servers.beacons()) as Beacon[]).filter((b) => 'post_ids' in b.query);
-    if (all.length >= count || Date.now() > deadline) {
-      // Beacons of a list that should have sent nothing would have arrived by now too.
-      await new Promise((r) => setTimeout(r, 50));
-      return ((await servers.beacons()) as Beacon[]).filter((b) => 'post_ids' in b.query);
-    }
-    await new Promise((r) => setTimeout(r, 10));
-  }
+/** The impression beacons, once every beacon sent so far has arrived. */
+async function impressions(): Promise<Beacon[]> {
+  await servers.idle();
+  return ((await servers.beacons()) as Beacon[]).filter((b) => 'post_ids' in b.query);
 }
 
 function trackerAt(start: number) {
@@ -44,7 +36,7 @@ describe('PostImpressionTracker', () => {
     expect(tracker.addPost(3001)).toBe(true);
     tracker.endTrack({ t: 'search', user_id: 0, time: clock.now, searchKey: '空气 炸锅' });
 
-    const sent = await impressions(3);
+    const sent = await impressions();
     const byEvent = Object.fromEntries(sent.map((b) => [b.query.t, b.query]));
     expect(Object.keys(byEvent).sort()).toEqual(['feed', 'hot', 'search']);
     expect(byEvent.hot).toMatchObject({
@@ -71,7 +63,7 @@ describe('PostImpressionTracker', () => {
     expect(tracker.addPost(3001)).toBe(false);
     tracker.endTrack({ t: 'feed', user_id: 0, time: clock.now });
     tracker.endTrack({ t: 'feed', user_id: 0, time: clock.now });
-    const sent = await impressions(1);
+    const sent = await impressions();
     expect(sent.map((b) => b.query.t)).toEqual(['hot']);
     expect(tracker.post_ids).toEqual([]);
     expect(tracker.nested_post_channel).toEqual([]);
@@ -82,7 +74,7 @@ describe('PostImpressionTracker', () => {
     const { clock, tracker } = trackerAt(9_000_000);
     tracker.addPost(3005, ['not', 'a', 'channel'] as never);
     tracker.endTrack({ t: 'hot', user_id: 0, time: clock.now });
-    const [beacon] = await impressions(1);
+    const [beacon] = await impressions();
     expect(beacon.query).toMatchObject({ user_id: '1001', nested_post_channel: '[{"post_id":3005}]' });
   });
 });

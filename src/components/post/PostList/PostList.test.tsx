@@ -63,7 +63,7 @@ function renderList(list: { current: PostListHandle | null } = { current: null }
 }
 
 async function shownRows() {
-  await waitFor(() => expect(rowIds().length).toBeGreaterThan(3), { timeout: 3000 });
+  await waitFor(() => expect(rowIds().length).toBeGreaterThan(3));
   return rowIds();
 }
 
@@ -81,6 +81,7 @@ describe('likes', () => {
     fireEvent.click(screen.getByTestId(`like-${first}`));
     expect(heard).toEqual(['tovka://login']);
     expect(rowText(first)).toBe(before);
+    await servers.idle();
     expect(await requestsTo(`/api/post/${first}/like`)).toEqual([]);
   });
 

@@ -57,7 +57,7 @@ describe('CategoryPage', () => {
   it('topics: a deleted post and a banned author leave at once; a page three tabs away is rebuilt from its start', async () => {
     await openCategory({ id: 101, isRec: true });
     expect(screen.queryByTestId('category-tab-4247')).toBeNull();
-    await waitFor(() => expect(rowIds(0).length).toBeGreaterThan(1), { timeout: 5000 });
+    await waitFor(() => expect(rowIds(0).length).toBeGreaterThan(1));
     expect(await firstPagesOf('101')).toBe(1);
     const rows = await new Promise<MixedListRow[]>((resolve) =>
       getPostList(1, 1, 101, null, null, (_e, _n, _p, r) => resolve([...(r ?? [])])),

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { stores } from '../../../core/stores';
 import { longPress, postOf, recordEvents } from '../../../test/cellTestKit';
 import { renderInStack } from '../../../test/commentTestKit';
 import { fakes } from '../../../test/fakes';
 import { withLocalServers } from '../../../test/servers';
-import { realTurn, until as untilReal } from '../../../test/wait';
+import { untilRendered as until } from '../../../test/renderApp';
 import type { CommentsParams } from '../routes';
 import { CommentsScreen, NO_POST_TEXT, WRITE_BAR_HINT } from './CommentsScreen';
 
 const servers = withLocalServers();
-const until = (check: () => void) => untilReal(check, { pause: () => act(() => realTurn(10)) });
 const loginAs = async (userId: number) => stores().userStore.loginWith(await servers.session(userId), true);
 
 // Post 3002 holds 45 top-level comments, 50001… in order; 50001 has one reply.
@@ -52,7 +51,7 @@ describe('CommentsScreen', () => {
   it('a new comment ends the list and a reply goes under its comment; counts add up; a second 发送 in flight does nothing', async () => {
     await loginAs(1001);
     const { counts, field, heard } = openComments(POST);
-    await screen.findByTestId('comment-50001', {}, { timeout: 5000 });
+    await screen.findByTestId('comment-50001');
 
     fireEvent.click(screen.getByRole('button', { name: WRITE_BAR_HINT }));
     await until(() => expect(document.activeElement).toBe(field()));
@@ -61,6 +60,7 @@ describe('CommentsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '发送', hidden: true }));
     // Cleared once the comment is in.
     await until(() => expect(field().value).toBe(''));
+    await servers.idle();
     expect(await servers.requests('/api/comment/post')).toHaveLength(1);
     const added = screen.getByTestId(`comment-body-${shownIds().at(-1)}`);
     expect(within(added).getByText('第一条新评论')).toBeTruthy();
@@ -85,7 +85,7 @@ describe('CommentsScreen', () => {
   it('a failed comment toasts and keeps the text; the list and the count stay', async () => {
     await loginAs(1001);
     const { counts, field } = openComments(POST);
-    await screen.findByTestId('comment-50001', {}, { timeout: 5000 });
+    await screen.findByTestId('comment-50001');
     fireEvent.click(screen.getByRole('button', { name: WRITE_BAR_HINT }));
     await until(() => expect(document.activeElement).toBe(field()));
     await servers.fault({ path: '/api/comment/post', kind: 'http500' });

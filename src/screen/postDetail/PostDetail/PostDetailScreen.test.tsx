@@ -58,7 +58,7 @@ describe('PostDetailScreen loading', () => {
     async (_, kind) => {
       await servers.fault({ path: '/api/post/3002/info', kind });
       openPost({ id: 3002, style: 1 });
-      const failed = await screen.findByTestId('failed-page', {}, { timeout: 5000 });
+      const failed = await screen.findByTestId('failed-page');
       expect(toasts()).toHaveLength(1);
       expect(within(failed).getByText(toasts()[0]!)).toBeTruthy();
       // the top bar stays, and its share button has no post to share
@@ -74,7 +74,7 @@ describe('PostDetailScreen loading', () => {
 
   it('a failed reload keeps the post on screen and only toasts', async () => {
     openPost({ id: 3001, style: 0 });
-    await screen.findByTestId('post-web-body', {}, { timeout: 5000 });
+    await screen.findByTestId('post-web-body');
     await servers.fault({ path: '/api/post/3001/info', kind: 'drop' });
     await act(async () => stores().userStore.loginWith(await servers.session(1001), true));
     await until(() => expect(toasts()).toHaveLength(1));
@@ -84,10 +84,10 @@ describe('PostDetailScreen loading', () => {
 
   it('an article gets the product bar with its write box only once its page has loaded', async () => {
     openPost({ id: 3011, style: 10 });
-    await screen.findByTestId('post-article', {}, { timeout: 5000 });
+    await screen.findByTestId('post-article');
     expect(screen.queryByTestId('product-toolbar')).toBeNull();
     act(() => fakes().webView.loadEnd());
-    const bar = await screen.findByTestId('product-toolbar', {}, { timeout: 5000 });
+    const bar = await screen.findByTestId('product-toolbar');
     expect(within(bar).getByText('说点什么...')).toBeTruthy();
     expect(screen.queryByTestId('post-toolbar')).toBeNull();
   });
@@ -98,7 +98,7 @@ describe('PostDetailScreen loading', () => {
       body: { code: 0, data: { id: 1, style: 6, user_id: 1002, nick_name: '省钱小组长', user_avatar: '' } },
     });
     openPost({ id: '3999' });
-    await screen.findByRole('button', { name: '省钱小组长' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: '省钱小组长' });
     expect(screen.queryByTestId('post-loading')).toBeNull();
     expect(screen.queryByTestId('post-toolbar')).toBeNull();
     expect(screen.queryByTestId('failed-page')).toBeNull();

@@ -12,15 +12,13 @@ import { stores } from '../../../core/stores';
 import { Opened, renderInStack } from '../../../test/cellTestKit';
 import { fakes } from '../../../test/fakes';
 import { currentRoute } from '../../../test/navigation';
-import { renderWithStores } from '../../../test/renderApp';
+import { renderWithStores, untilRendered as until } from '../../../test/renderApp';
 import { DialogHost } from '../../../components/Dialog';
 import { withLocalServers } from '../../../test/servers';
-import { realTurn, until as untilReal } from '../../../test/wait';
 import { createComment, type UserRecord } from '../../../core/posts';
 import { ReplyBox, type ReplyBoxHandle, type SendReply } from './ReplyBox';
 
 const servers = withLocalServers();
-const until = (check: () => void) => untilReal(check, { pause: () => act(() => realTurn(10)) });
 
 const POST = { id: 3001 };
 const CAT: UserRecord = { user_id: 1002, nick_name: '省钱的猫', user_avatar: '' };

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react';
 import { EventBus } from '../../../core/EventBus';
@@ -10,16 +10,16 @@ import { recordEvents } from '../../../test/cellTestKit';
 import { renderInStack, stackRoute } from '../../../test/commentTestKit';
 import { fakes } from '../../../test/fakes';
 import { withLocalServers } from '../../../test/servers';
-import { realTurn, until as untilReal } from '../../../test/wait';
+import { untilRendered as until } from '../../../test/renderApp';
 import type { PostRecord } from '../../../core/posts';
 import { bridgeMessage } from '../../web';
 import { PostDetailScreen } from '../PostDetail/PostDetailScreen';
 import type { PostDetailParams } from '../routes';
+import { ARTICLE_LOADED_MS } from './PostArticleView';
 
 type Props = ComponentProps<typeof PostDetailScreen>;
 
 const servers = withLocalServers();
-const until = (check: () => void) => untilReal(check, { pause: () => act(() => realTurn(10)) });
 
 function openPost(params: PostDetailParams) {
   renderInStack(
@@ -69,14 +69,18 @@ describe('PostArticleView', () => {
 
   it('the reply box waits for the page; the comment link opens the comments of this post, and their changes reach the page', async () => {
     await stores().userStore.loginWith(await servers.session(1001), true);
+    // The screen's timers on a clock the test moves: well past the settling time, no box yet.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     openPost({ id: 3011 });
     await until(() => shownArticle());
-    await act(() => realTurn(300));
+    await act(() => vi.advanceTimersByTimeAsync(ARTICLE_LOADED_MS * 2));
     expect(screen.queryByTestId('reply-box')).toBeNull();
     expect(screen.getByTestId('post-article-loading')).toBeTruthy();
 
     act(() => web().loadEnd());
     expect(screen.queryByTestId('post-article-loading')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(ARTICLE_LOADED_MS));
+    vi.useRealTimers();
     await until(() => expect(screen.getByTestId('reply-box')).toBeTruthy());
 
     callApp('goCommentList');

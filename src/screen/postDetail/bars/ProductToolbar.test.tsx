@@ -63,6 +63,7 @@ describe('ProductToolbar', () => {
     fireEvent.click(await screen.findByRole('button', { name: '点赞' }));
     await screen.findByText('opened Login');
     expect(owner.shown).toEqual([]);
+    await servers.idle();
     expect(await servers.requests('/api/post/3008/like')).toEqual([]);
     act(() => nav.goBack());
     fireEvent.click(await screen.findByRole('button', { name: '评论' }));
@@ -72,6 +73,7 @@ describe('ProductToolbar', () => {
     await expect
       .poll(async () => (await servers.beacons('post_comment')).map((b) => b.query.postId))
       .toEqual(['3008']);
+    await servers.idle();
     expect(await servers.beacons('post_like')).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { EventBus } from '../../../core/EventBus';
 import type { PostRecord } from '../../../core/posts';
-import { realTurn, until } from '../../../test/wait';
+import { untilRendered as until } from '../../../test/renderApp';
 import { PostTextBody } from './PostTextBody';
 
 const POST: PostRecord = {
@@ -110,7 +110,7 @@ describe('PostTextBody', () => {
   it('draws a picture at 3:4 until it has loaded, then at its own ratio', async () => {
     renderBody();
     expect(ratioOf(1)).toBe(0.75);
-    await until(() => expect(ratioOf(1)).toBe(0.5), { pause: () => act(() => realTurn(10)) });
+    await until(() => expect(ratioOf(1)).toBe(0.5));
     expect(ratioOf(0)).toBeCloseTo(4 / 3);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { EventBus } from '../../../core/EventBus';
 import { fakes } from '../../../test/fakes';
-import { realTurn, until } from '../../../test/wait';
+import { untilRendered as until } from '../../../test/renderApp';
 import type { PostRecord } from '../../../core/posts';
 import { parsePageMessage } from './pageMessages';
 import { buildPostPage, neutralisePostHtml } from './postPage';
@@ -107,9 +107,7 @@ describe('PostWebBody', () => {
     expect(screen.getByTestId('image-preview-index').textContent).toBe('2 / 2');
     expect(bars).toEqual([{ light: true, backgroundColor: 'black' }]);
     act(() => screen.getByLabelText('关闭').click());
-    await until(() => expect(screen.queryByTestId('image-preview')).toBeNull(), {
-      pause: () => act(() => realTurn(10)),
-    });
+    await until(() => expect(screen.queryByTestId('image-preview')).toBeNull());
     expect(bars[1]).toEqual({ light: false, backgroundColor: 'white' });
   });
 
