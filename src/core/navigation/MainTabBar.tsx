@@ -3,12 +3,24 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIPhoneX } from '../../components/insets';
 import { requirePostingAccount } from '../account/postingGate';
-import { AppEvents } from '../events';
+import { AppEvents, type AppEventName } from '../events';
 import { EventBus } from '../EventBus';
 import { useStore } from '../stores';
+import type { MainTabParamList } from './routes';
 import postButton from '../../img/post-button.svg';
 
-const REFRESH_ON_RETAP = [AppEvents.refreshMain, AppEvents.refreshCoupon, undefined, AppEvents.refreshUser];
+type TabName = keyof MainTabParamList;
+
+/** What a tap on the tab already shown sends, by tab. */
+const REFRESH_ON_RETAP: Partial<Record<TabName, AppEventName>> = {
+  Home: AppEvents.refreshMain,
+  Coupon: AppEvents.refreshCoupon,
+  Mine: AppEvents.refreshUser,
+};
+/** Tabs that need an account: logged out, a tap opens the login. */
+const NEEDS_LOGIN: ReadonlySet<string> = new Set<TabName>(['Message', 'Mine']);
+/** The tab that carries the unread badge. */
+const BADGE_TAB: TabName = 'Message';
 
 export function badgeText(count: number | undefined): string | null {
   if (!count || count <= 0) return null;
@@ -34,14 +46,14 @@ export const MainTabBar = observer(function MainTabBar({
   if (!stackIsAtRoot(state.routes[state.index])) return null;
 
   const onTab = (i: number) => {
-    if (!userStore.isLogin && i > 1) {
+    const route = state.routes[i];
+    if (!userStore.isLogin && NEEDS_LOGIN.has(route.name)) {
       EventBus.emitEvent(AppEvents.openURL, ['tovka://login']);
       return;
     }
-    const route = state.routes[i];
     if (i === state.index) {
-      const event = REFRESH_ON_RETAP[i];
-      if (event) EventBus.emitEvent(event);
+      const event = REFRESH_ON_RETAP[route.name as TabName];
+      if (event) EventBus.emit(event);
       return;
     }
     navigation.navigate(route.name, route.params);
@@ -68,7 +80,7 @@ export const MainTabBar = observer(function MainTabBar({
         onPress={() => onTab(i)}
       >
         <Text style={focused ? styles.current : styles.label}>{String(label)}</Text>
-        {i === 2 && badge ? (
+        {route.name === BADGE_TAB && badge ? (
           <View style={[styles.badge, { left: slot / 2 + 12 }]} testID="message-badge">
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
