@@ -1,4 +1,4 @@
 // The community's services: posts, comments, follows and the moderators' calls.
-export * from '../records/post';
+export * from '../records';
 export * from './postApi';
 export * from './postCommentApi';

@@ -36,7 +36,7 @@ import {
   manageHot,
   sharePost,
 } from './postCommentApi';
-import type { CommentRecord, PostRecord } from '../records/post';
+import type { CommentRecord, PostRecord } from '../records';
 
 const servers = withLocalServers();
 

@@ -13,7 +13,7 @@ import {
   type PageQuery,
   type PageResult,
 } from '../../components/RefreshListView/pager';
-import type { PostRecord, UserRecord } from '../records/post';
+import type { PostRecord, UserRecord } from '../records';
 
 /** A row of the topic lists: a post, a deals goods item ("taobaoGoods") or an advert (`ad_type`). */
 export type MixedListRow = PostRecord | { itemType?: string; ad_type?: number; [key: string]: unknown };

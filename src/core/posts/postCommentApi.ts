@@ -12,7 +12,7 @@ import {
   type PageResult,
 } from '../../components/RefreshListView/pager';
 import type { HotChannel } from './postApi';
-import type { CommentRecord, Flag, PostRecord, UserRecord } from '../records/post';
+import type { CommentRecord, Flag, PostRecord, UserRecord } from '../records';
 
 /** The comment pager's completion: the paged list's, with the total count added. */
 export type CommentPageDone = (

@@ -9,7 +9,7 @@ import {
   withNewComment,
   type CommentRecord,
   type PostRecord,
-} from './post';
+} from '.';
 
 const post = (fields: Partial<PostRecord> = {}): PostRecord => ({
   id: 1,

@@ -7,8 +7,6 @@
  */
 import { countOf, stepped } from './counts';
 
-export * from './user';
-export * from './comment';
 
 /** A server flag: 0/1 or false/true. */
 export type Flag = boolean | number;
