@@ -7,7 +7,6 @@
  */
 import { countOf, stepped } from './counts';
 
-
 /** A server flag: 0/1 or false/true. */
 export type Flag = boolean | number;
 
