@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { VideoViewModule, VideoViewProps } from './types';
 
@@ -16,10 +16,11 @@ function FakeVideoBox({
   onSeek: (t: number) => void;
 }) {
   const latest = useRef(props);
-  useEffect(() => {
+  // In the commit itself, so a view on screen is reached by the next event a test plays.
+  useLayoutEffect(() => {
     latest.current = props;
   });
-  useEffect(() => join({ props: () => latest.current }), [join]);
+  useLayoutEffect(() => join({ props: () => latest.current }), [join]);
   useImperativeHandle(props.ref, () => ({ seek: onSeek }));
   return <View style={props.style} testID={props.testID ?? 'fake-video-view'} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { originOf, type WebViewModule, type WebViewProps } from './types';
 
@@ -11,17 +11,21 @@ interface Box {
   props: WebViewProps;
   join: (page: Page) => () => void;
   sent: (text: string, to: WebViewProps['source']) => void;
+  drawn: (props: WebViewProps) => void;
 }
 
 const originOfSource = (source: WebViewProps['source']) =>
   'html' in source ? 'null' : (originOf(source.uri) ?? 'null');
 
-function FakeWebViewBox({ props, join, sent }: Box) {
+function FakeWebViewBox({ props, join, sent, drawn }: Box) {
   const current = useRef(props);
-  useEffect(() => {
+  // In the commit itself, not in a render that may never reach the screen nor in a later effect: a
+  // page a test can see as shown has joined with its latest props, so `loadEnd()` reaches it.
+  useLayoutEffect(() => {
     current.current = props;
+    drawn(props);
   });
-  useEffect(
+  useLayoutEffect(
     () =>
       join({
         post: (data, origin) =>
@@ -40,7 +44,7 @@ function FakeWebViewBox({ props, join, sent }: Box) {
 
 export class FakeWebView implements WebViewModule {
   bridgeScript = 'window.appBridge={postMessage:function(){}};';
-  /** The props of each drawing of a web view, latest last. */
+  /** The props of each drawing of a web view that reached the screen, latest last. */
   shown: WebViewProps[] = [];
   /** What the app posted to pages, oldest first, with the source of the web view it went to. */
   sent: Array<{ text: string; to: WebViewProps['source'] }> = [];
@@ -74,8 +78,11 @@ export class FakeWebView implements WebViewModule {
     this.sent.push({ text, to });
   };
 
-  View = (props: WebViewProps) => {
+  private draw = (props: WebViewProps) => {
     this.shown.push(props);
-    return <FakeWebViewBox props={props} join={this.join} sent={this.record} />;
   };
+
+  View = (props: WebViewProps) => (
+    <FakeWebViewBox props={props} join={this.join} sent={this.record} drawn={this.draw} />
+  );
 }
