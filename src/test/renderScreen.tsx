@@ -9,7 +9,6 @@ import { AlertHost } from '../platform/alert';
 import { DatePickerHost } from '../platform/datepicker';
 import { ToastHost } from '../platform/toast';
 import { DialogHost } from '../components/Dialog';
-import { NicknamePrompt } from '../core/NicknamePrompt';
 import type { ScreenComponent } from '../core/navigation/areaRoutes';
 import { defaultScreenOptions } from '../core/navigation/defaultScreenOptions';
 import { navigationRef } from '../core/navigation/navigationRef';
@@ -123,7 +122,6 @@ export async function renderScreen(route: string, params?: object, options: Scre
             />
           </Stack.Navigator>
         </NavigationContainer>
-        <NicknamePrompt />
         <DialogHost />
         <DatePickerHost />
         <AlertHost />
