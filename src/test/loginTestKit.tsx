@@ -4,27 +4,25 @@ import { navigationRef } from '../core/navigation/navigationRef';
 import { HAS_AGREEMENT } from '../core/start/consent';
 import { fakes } from './fakes';
 import { currentRoute } from './navigation';
-import { renderApp } from './renderApp';
+import { renderScreen, screensLoaded } from './renderScreen';
 import { realTurn, until as untilOnRealClock } from './wait';
 
 /** Waits for the local servers without moving a faked clock; React's updates meanwhile are acted on. */
 export const until = (check: () => void, timeoutMs = 5000) =>
   untilOnRealClock(check, { timeoutMs, pause: () => act(() => realTurn(10)) });
 
-/** The app at its tabs, then the Login stack opened at `route` (over LoginWithAccount). */
+/**
+ * The Login stack opened at `route` over LoginWithAccount, as the app opens it above the tabs
+ * ("Main" stands in for them beneath).
+ */
 export async function openLogin(route = 'LoginWithAccount', params?: object) {
   fakes().storage.data.set(HAS_AGREEMENT, 'true');
-  renderApp();
-  await screen.findByTestId('tab-Home');
-  act(() => navigationRef.navigate('Login', { screen: 'LoginWithAccount' }));
+  await renderScreen('Login', { screen: 'LoginWithAccount' }, { below: ['Main'] });
   if (route !== 'LoginWithAccount')
     act(() => (navigationRef.navigate as (...a: unknown[]) => void)(route, params));
   await waitFor(() => expect(currentRoute()).toBe(route));
   await screensLoaded();
 }
-
-/** Waits until every lazily loaded screen on the page has arrived. */
-export const screensLoaded = () => until(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
 
 export const type = (placeholder: string, text: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
