@@ -1,66 +1,23 @@
 import { vi } from 'vitest';
-import { act, fireEvent, render } from '@testing-library/react';
-import { Text, View } from 'react-native';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AlertHost } from '../platform/alert';
-import { DatePickerHost } from '../platform/datepicker';
+import { act, fireEvent } from '@testing-library/react';
+import { View } from 'react-native';
 import { EventBus } from '../core/EventBus';
 import type { AppEventName } from '../core/events';
-import type { ScreenComponent } from '../core/navigation/areaRoutes';
-import { StoreProvider, stores } from '../core/stores';
-import { TEST_METRICS } from './renderApp';
 import type { PostRecord } from '../core/posts';
 import { PostCell, type PostCellProps } from '../components/post';
+import { renderInScreen } from './renderScreen';
 
-export const cellNavigation = createNavigationContainerRef<ParamListBase>();
-const Stack = createStackNavigator<ParamListBase>();
-
-export function Opened({ route }: { route: { name: string } }) {
-  return <Text>{`opened ${route.name}`}</Text>;
-}
-
-/** Screens of a small stack under the app's stores, with the alert and date picker hosts. */
-export function renderInStack<P extends object>(
-  ref: NavigationContainerRefWithCurrent<P>,
-  screens: Record<string, ScreenComponent>,
-) {
-  return render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider value={stores()}>
-        <NavigationContainer<P> ref={ref}>
-          <Stack.Navigator>
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DatePickerHost />
-        <AlertHost />
-      </StoreProvider>
-    </SafeAreaProvider>,
-  );
-}
-
-/** Cells on a screen of a small stack that also holds the routes a cell opens. */
+/** Cells on the kit's first screen, with stand-ins for the routes a cell opens. */
 export function renderCells(posts: PostRecord[], props: Omit<PostCellProps, 'data'> = {}) {
-  const List = () => (
+  return renderInScreen(
     <View>
       {posts.map((post) => (
         <PostCell key={post.id} data={post} {...props} />
       ))}
-    </View>
+    </View>,
+    { standIns: ['Post', 'ReportTZ', 'Login'] },
   );
-  return renderInStack(cellNavigation, { List, Post: Opened, ReportTZ: Opened, Login: Opened });
 }
-
-export const currentRoute = () => cellNavigation.getCurrentRoute();
 
 /** A press held past the long-press delay, on a fake clock so the hold takes no real time. */
 export async function longPress(element: HTMLElement) {

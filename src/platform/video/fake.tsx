@@ -16,7 +16,7 @@ function FakeVideoBox({
   onSeek: (t: number) => void;
 }) {
   const latest = useRef(props);
-  // Layout effects, so that a test which finds the box in the document can play the player at once.
+  // In the commit itself, so a view on screen is reached by the next event a test plays.
   useLayoutEffect(() => {
     latest.current = props;
   });

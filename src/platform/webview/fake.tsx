@@ -11,16 +11,19 @@ interface Box {
   props: WebViewProps;
   join: (page: Page) => () => void;
   sent: (text: string, to: WebViewProps['source']) => void;
+  drawn: (props: WebViewProps) => void;
 }
 
 const originOfSource = (source: WebViewProps['source']) =>
   'html' in source ? 'null' : (originOf(source.uri) ?? 'null');
 
-function FakeWebViewBox({ props, join, sent }: Box) {
+function FakeWebViewBox({ props, join, sent, drawn }: Box) {
   const current = useRef(props);
-  // Layout effects, so that a test which finds the box in the document can play the page at once.
+  // In the commit itself, not in a render that may never reach the screen nor in a later effect: a
+  // page a test can see as shown has joined with its latest props, so `loadEnd()` reaches it.
   useLayoutEffect(() => {
     current.current = props;
+    drawn(props);
   });
   useLayoutEffect(
     () =>
@@ -41,7 +44,7 @@ function FakeWebViewBox({ props, join, sent }: Box) {
 
 export class FakeWebView implements WebViewModule {
   bridgeScript = 'window.appBridge={postMessage:function(){}};';
-  /** The props of each drawing of a web view, latest last. */
+  /** The props of each drawing of a web view that reached the screen, latest last. */
   shown: WebViewProps[] = [];
   /** What the app posted to pages, oldest first, with the source of the web view it went to. */
   sent: Array<{ text: string; to: WebViewProps['source'] }> = [];
@@ -75,8 +78,11 @@ export class FakeWebView implements WebViewModule {
     this.sent.push({ text, to });
   };
 
-  View = (props: WebViewProps) => {
+  private draw = (props: WebViewProps) => {
     this.shown.push(props);
-    return <FakeWebViewBox props={props} join={this.join} sent={this.record} />;
   };
+
+  View = (props: WebViewProps) => (
+    <FakeWebViewBox props={props} join={this.join} sent={this.record} drawn={this.draw} />
+  );
 }

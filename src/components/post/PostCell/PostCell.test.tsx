@@ -5,14 +5,8 @@ import { fakes } from '../../../test/fakes';
 import { withLocalServers } from '../../../test/servers';
 import { until } from '../../../test/wait';
 import { rememberSize } from './imageSizes';
-import {
-  cellNavigation,
-  currentRoute,
-  longPress,
-  postOf,
-  recordEvents,
-  renderCells,
-} from '../../../test/cellTestKit';
+import { longPress, postOf, recordEvents, renderCells } from '../../../test/cellTestKit';
+import { currentRoute, screenNavigation } from '../../../test/renderScreen';
 
 const servers = withLocalServers();
 
@@ -27,7 +21,7 @@ describe('PostCell', () => {
     rememberSize(single, { width: 600, height: 1200 });
     const onLikePressed = vi.fn();
     const post = postOf({ id: 7, title: '好物分享', thumbs: [single], hits: 12, likes: 0, like: 1 });
-    renderCells([post, postOf({ id: 8, thumbs: ['http://img.test/new.jpg'] })], {
+    await renderCells([post, postOf({ id: 8, thumbs: ['http://img.test/new.jpg'] })], {
       statSource: 'hot',
       onLikePressed,
     });
@@ -45,18 +39,18 @@ describe('PostCell', () => {
 
     fireEvent.click(screen.getAllByRole('button', { name: '已点赞' })[0]);
     expect(onLikePressed).toHaveBeenCalledWith(post);
-    expect(currentRoute()?.name).toBe('List');
+    expect(currentRoute()?.name).toBe('Start');
 
     fireEvent.click(cell);
     await waitFor(() => expect(currentRoute()?.name).toBe('Post'));
     expect(currentRoute()?.params).toEqual({ ...post, statSource: 'hot' });
   });
 
-  it('a picture whose record has its size is fitted before it loads; a bad size falls back', () => {
+  it('a picture whose record has its size is fitted before it loads; a bad size falls back', async () => {
     const cached = 'http://img.test/cached-wide.jpg';
     rememberSize(cached, { width: 1200, height: 600 });
     const preview = { gifs: ['http://img.test/preview.gif'], gifs_size: [{ width: 320, height: 180 }] };
-    renderCells([
+    await renderCells([
       postOf({ id: 11, thumbs: ['http://img.test/tall.jpg'], thumbs_size: [{ width: 200, height: 400 }] }),
       postOf({ id: 12, style: 2, thumbs: ['http://img.test/t.jpg'], ...preview }),
       postOf({ id: 13, thumbs: [cached], thumbs_size: [{ width: 0, height: 400 }] }),
@@ -74,8 +68,8 @@ describe('PostCell', () => {
     expect(boxOf(screen.getByTestId('post-video-cover'))).toEqual(['180px', '101px']);
   });
 
-  it('a video post shows one cover with the video mark; four pictures make two rows of two', () => {
-    renderCells([
+  it('a video post shows one cover with the video mark; four pictures make two rows of two', async () => {
+    await renderCells([
       postOf({ id: 1, style: 2, thumbs: ['t1', 't2'], gifs: ['g1'] }),
       postOf({ id: 2, thumbs: ['a', 'b', 'c', 'd'] }),
     ]);
@@ -94,7 +88,7 @@ describe('the reader’s options', () => {
   it('不感兴趣 and 不看作者 hide on the server, then tell the lists', async () => {
     await loginAs(1001);
     const events = recordEvents('deletePost', 'banUser');
-    renderCells([post]);
+    await renderCells([post]);
 
     openPanel();
     fireEvent.click(screen.getByText('不感兴趣'));
@@ -114,7 +108,7 @@ describe('the reader’s options', () => {
 
   it('a refusal shows as a toast and tells nobody', async () => {
     const events = recordEvents('deletePost', 'banUser');
-    renderCells([post]);
+    await renderCells([post]);
     openPanel();
     fireEvent.click(screen.getByText('不感兴趣'));
     await until(() => expect(toasts()).toHaveLength(1));
@@ -124,14 +118,14 @@ describe('the reader’s options', () => {
   });
 
   it('举报 opens the report with the post when logged in, else the login', async () => {
-    renderCells([post]);
+    await renderCells([post]);
     openPanel();
     fireEvent.click(screen.getByText('举报'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
 
     await loginAs(1001);
-    act(() => cellNavigation.goBack());
-    await waitFor(() => expect(currentRoute()?.name).toBe('List'));
+    act(() => screenNavigation.goBack());
+    await waitFor(() => expect(currentRoute()?.name).toBe('Start'));
     openPanel();
     fireEvent.click(screen.getByText('举报'));
     await waitFor(() => expect(currentRoute()?.name).toBe('ReportTZ'));
@@ -140,7 +134,7 @@ describe('the reader’s options', () => {
 
   it('the reader’s own post shows only the share row', async () => {
     await loginAs(1006);
-    renderCells([post]);
+    await renderCells([post]);
     openPanel();
     expect(screen.getByTestId('post-share-panel')).toBeTruthy();
     expect(screen.queryByText('不感兴趣')).toBeNull();
@@ -152,7 +146,7 @@ describe('the administrators’ sheet', () => {
   const alerts = () => fakes().alerts;
 
   async function openSheet() {
-    if (!screen.queryByTestId('post-cell-3003')) renderCells([post]);
+    if (!screen.queryByTestId('post-cell-3003')) await renderCells([post]);
     await longPress(screen.getByTestId('post-cell-3003'));
     const sheet = alerts().openSheet();
     expect(sheet?.options.title).toBe('管理员操作');
@@ -161,11 +155,11 @@ describe('the administrators’ sheet', () => {
 
   it('a reader’s long press opens nothing', async () => {
     await loginAs(1001);
-    renderCells([post]);
+    await renderCells([post]);
     await longPress(screen.getByTestId('post-cell-3003'));
     expect(alerts().sheets).toEqual([]);
     expect(alerts().shown).toEqual([]);
-    expect(currentRoute()?.name).toBe('List');
+    expect(currentRoute()?.name).toBe('Start');
   });
 
   it('pin and delete ask first, reach the server and tell the lists', async () => {

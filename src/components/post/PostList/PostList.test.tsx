@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { EventBus } from '../../../core/EventBus';
 import { AppEvents } from '../../../core/events';
-import { StoreProvider, stores } from '../../../core/stores';
+import { stores } from '../../../core/stores';
 import { fakes } from '../../../test/fakes';
-import { TEST_METRICS } from '../../../test/renderApp';
+import { renderInScreen } from '../../../test/renderScreen';
 import { withLocalServers } from '../../../test/servers';
 import { getHot, type PostRecord } from '../../../core/posts';
 import type { PostCellProps } from '../PostCell';
@@ -43,22 +40,10 @@ const rowIds = () =>
   );
 const rowText = (id: number) => screen.getByTestId(`like-${id}`).textContent;
 
-const Stack = createStackNavigator();
-
-function renderList(list: { current: PostListHandle | null } = { current: null }) {
-  const view = render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider value={stores()}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Home">
-              {() => <PostList ref={list} t="hot" statSource="hot" requestData={getHot} />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoreProvider>
-    </SafeAreaProvider>,
-  );
+async function renderList(list: { current: PostListHandle | null } = { current: null }) {
+  const view = await renderInScreen(() => (
+    <PostList ref={list} t="hot" statSource="hot" requestData={getHot} />
+  ));
   return { ...view, list };
 }
 
@@ -75,7 +60,7 @@ describe('likes', () => {
   it('logged out, a like opens the login and changes nothing', async () => {
     const heard: string[] = [];
     EventBus.addListener(AppEvents.openURL, (url) => heard.push(url));
-    renderList();
+    await renderList();
     const [first] = await shownRows();
     const before = rowText(first);
     fireEvent.click(screen.getByTestId(`like-${first}`));
@@ -87,7 +72,7 @@ describe('likes', () => {
 
   it('shows at once, keeps the row’s pictures, reaches the server and sends post_like; two taps undo it', async () => {
     stores().userStore.loginWith(await servers.session(1004), true);
-    renderList();
+    await renderList();
     const [first] = await shownRows();
     const [, , likes, pictures] = rowText(first)!.split(':');
     fireEvent.click(screen.getByTestId(`like-${first}`));
@@ -106,7 +91,7 @@ describe('likes', () => {
 
   it('a failed like only shows the error and keeps the new state', async () => {
     stores().userStore.loginWith(await servers.session(1004), true);
-    renderList();
+    await renderList();
     const [first] = await shownRows();
     await servers.fault({ path: `/api/post/${first}/like`, kind: 'http500' });
     fireEvent.click(screen.getByTestId(`like-${first}`));
@@ -117,7 +102,7 @@ describe('likes', () => {
 
 describe('app events', () => {
   it('move, replace and drop rows while mounted, and are no longer heard once it is gone', async () => {
-    const { unmount } = renderList();
+    const { unmount } = await renderList();
     const [a, b, c] = await shownRows();
     const third = (
       await new Promise<PostRecord[]>((resolve) =>
@@ -151,7 +136,7 @@ describe('after the background', () => {
   it('14 minutes away keeps the rows; 15 minutes away starts again from page 1 with the rows cleared', async () => {
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
     vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
-    renderList();
+    await renderList();
     const first = await shownRows();
     const pageOneRequests = () =>
       requestsTo('/api/post/hot').then((all) =>

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Pressable } from 'react-native';
 import { stores } from '../../../core/stores';
 import { fakes } from '../../../test/fakes';
-import { renderWithStores, TEST_METRICS } from '../../../test/renderApp';
+import { renderInScreen } from '../../../test/renderScreen';
 import { withLocalServers } from '../../../test/servers';
 import { get } from '../../../core/http';
 import type { UserRecord } from '../../../core/posts';
@@ -16,29 +13,15 @@ import { FollowContext, type FollowChange } from './FollowContext';
 
 const servers = withLocalServers();
 
-const Stack = createStackNavigator();
 const USER: UserRecord = { user_id: 1007, nick_name: '周末逛超市', user_avatar: '', fans: 0, follow: 0 };
 
-function LoginStandIn() {
-  return <Text>登录页</Text>;
-}
-
 /** The button on a screen of a stack that also holds "Login", inside a list that hears its changes. */
-function renderFollow(body: () => ReactElement) {
+async function renderFollow(body: () => ReactElement) {
   const heard: FollowChange[] = [];
   const value = { updateFollowDatas: (change: FollowChange) => heard.push(change) };
-  renderWithStores(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <FollowContext.Provider value={value}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Host" component={body} />
-            <Stack.Screen name="Login" component={LoginStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </FollowContext.Provider>
-    </SafeAreaProvider>,
-  );
+  await renderInScreen(() => <FollowContext.Provider value={value}>{body()}</FollowContext.Provider>, {
+    standIns: ['Login'],
+  });
   return heard;
 }
 
@@ -67,9 +50,9 @@ async function followsOnServer(userId: number) {
 
 describe('FollowButton', () => {
   it('logged out, a tap opens the login and sends nothing', async () => {
-    renderFollow(() => <FollowButton userInfo={USER} />);
+    await renderFollow(() => <FollowButton userInfo={USER} />);
     fireEvent.click(button());
-    await screen.findByText('登录页');
+    await screen.findByText('opened Login');
     await servers.idle();
     expect(await requestsTo('/api/user/1007/follow')).toEqual([]);
     expect(await servers.beacons('post_focus')).toEqual([]);
@@ -77,7 +60,7 @@ describe('FollowButton', () => {
 
   it('follows only when the server has answered, ignores taps meanwhile, and tells the list once per change', async () => {
     const token = await loginAs(1001);
-    const heard = renderFollow(() => <FollowButton userInfo={USER} />);
+    const heard = await renderFollow(() => <FollowButton userInfo={USER} />);
     expect(label()).toBe('关注');
 
     await servers.fault({ path: '/api/user/1007/follow', kind: 'delay', delayMs: 300 });
@@ -117,7 +100,7 @@ describe('FollowButton', () => {
     { name: 'a dropped connection', kind: 'drop' },
   ] as const)('after $name keeps its state without a message; a new tap tries again', async ({ kind }) => {
     await loginAs(1001);
-    const heard = renderFollow(() => <FollowButton userInfo={USER} />);
+    const heard = await renderFollow(() => <FollowButton userInfo={USER} />);
     await servers.fault({ path: '/api/user/1007/follow', kind });
     fireEvent.click(button());
     await waitFor(() => expect(busy()).toBe(false));
@@ -130,8 +113,8 @@ describe('FollowButton', () => {
 
   it('draws nothing for the logged-in user', async () => {
     await loginAs(1007);
-    renderFollow(() => <FollowButton userInfo={USER} />);
-    await screen.findByText('Host');
+    await renderFollow(() => <FollowButton userInfo={USER} />);
+    await screen.findByText('Start');
     expect(screen.queryByTestId('follow-button')).toBeNull();
     act(() => stores().userStore.logout());
     expect(label()).toBe('关注');
@@ -152,7 +135,7 @@ describe('FollowButton', () => {
         </>
       );
     }
-    renderFollow(() => <Row followText="回粉" hasFollowText="互相关注" />);
+    await renderFollow(() => <Row followText="回粉" hasFollowText="互相关注" />);
     expect(label()).toBe('回粉');
     act(() => setRow({ ...USER, follow: 1 }));
     expect(label()).toBe('互相关注');

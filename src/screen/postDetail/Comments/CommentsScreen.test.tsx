@@ -3,12 +3,15 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { stores } from '../../../core/stores';
 import { longPress, postOf, recordEvents } from '../../../test/cellTestKit';
-import { renderInStack } from '../../../test/commentTestKit';
+import { renderInScreen } from '../../../test/renderScreen';
 import { fakes } from '../../../test/fakes';
 import { withLocalServers } from '../../../test/servers';
 import { untilRendered as until } from '../../../test/renderApp';
 import type { CommentsParams } from '../routes';
 import { CommentsScreen, NO_POST_TEXT, WRITE_BAR_HINT } from './CommentsScreen';
+
+// Where a comment or the picker leads; their screens are tested on their own.
+const STAND_INS = ['UserDetail', 'ReportTZ', 'Login'];
 
 const servers = withLocalServers();
 const loginAs = async (userId: number) => stores().userStore.loginWith(await servers.session(userId), true);
@@ -16,18 +19,21 @@ const loginAs = async (userId: number) => stores().userStore.loginWith(await ser
 // Post 3002 holds 45 top-level comments, 50001… in order; 50001 has one reply.
 const POST = postOf({ id: 3002, comments: 45 });
 
-function openComments(params: CommentsParams | undefined) {
+async function openComments(params: CommentsParams | undefined) {
   const heard = recordEvents('updateComments');
-  renderInStack(function Start() {
-    const navigation = useNavigation();
-    const route = useRoute();
-    return (
-      <CommentsScreen
-        navigation={navigation as never}
-        route={{ ...route, name: 'Comments', params } as never}
-      />
-    );
-  });
+  await renderInScreen(
+    function Start() {
+      const navigation = useNavigation();
+      const route = useRoute();
+      return (
+        <CommentsScreen
+          navigation={navigation as never}
+          route={{ ...route, name: 'Comments', params } as never}
+        />
+      );
+    },
+    { standIns: STAND_INS },
+  );
   const counts = () => heard.heard.map(([, [post]]) => (post as CommentsParams).comments);
   const field = () => screen.getByTestId('reply-box').querySelector('textarea')!;
   return { heard, counts, field };
@@ -43,14 +49,14 @@ const shownIds = () =>
 describe('CommentsScreen', () => {
   it('opened with showReply, raises the reply box at the post by itself', async () => {
     await loginAs(1001);
-    const { field } = openComments({ ...POST, showReply: true });
+    const { field } = await openComments({ ...POST, showReply: true });
     await until(() => expect(document.activeElement).toBe(field()));
     expect(field().placeholder).toBe('写评论...');
   });
 
   it('a new comment ends the list and a reply goes under its comment; counts add up; a second 发送 in flight does nothing', async () => {
     await loginAs(1001);
-    const { counts, field, heard } = openComments(POST);
+    const { counts, field, heard } = await openComments(POST);
     await screen.findByTestId('comment-50001');
 
     fireEvent.click(screen.getByRole('button', { name: WRITE_BAR_HINT }));
@@ -84,7 +90,7 @@ describe('CommentsScreen', () => {
 
   it('a failed comment toasts and keeps the text; the list and the count stay', async () => {
     await loginAs(1001);
-    const { counts, field } = openComments(POST);
+    const { counts, field } = await openComments(POST);
     await screen.findByTestId('comment-50001');
     fireEvent.click(screen.getByRole('button', { name: WRITE_BAR_HINT }));
     await until(() => expect(document.activeElement).toBe(field()));
@@ -96,8 +102,8 @@ describe('CommentsScreen', () => {
     expect(counts()).toEqual([]);
   });
 
-  it('without a post it says so instead of a blank page', () => {
-    openComments(undefined);
+  it('without a post it says so instead of a blank page', async () => {
+    await openComments(undefined);
     expect(screen.getByText(NO_POST_TEXT)).toBeTruthy();
   });
 });

@@ -6,8 +6,11 @@ import { stores } from '../../../core/stores';
 import { withLocalServers } from '../../../test/servers';
 import { until } from '../../../test/wait';
 import { recordEvents } from '../../../test/cellTestKit';
-import { renderInStack, stackRoute } from '../../../test/commentTestKit';
+import { currentRoute, renderInScreen } from '../../../test/renderScreen';
 import { FriendsListScreen, NO_MATCH_TEXT, SEARCH_HINT } from './FriendsListScreen';
+
+// Where a comment or the picker leads; their screens are tested on their own.
+const STAND_INS = ['UserDetail', 'ReportTZ', 'Login'];
 
 const servers = withLocalServers();
 const loginAs = async (userId: number) => stores().userStore.loginWith(await servers.session(userId), true);
@@ -25,7 +28,10 @@ function Caller({ editor }: { editor?: boolean }) {
 }
 
 async function openPicker(editor = false) {
-  renderInStack(() => <Caller editor={editor} />, { FriendsList: FriendsListScreen });
+  await renderInScreen(() => <Caller editor={editor} />, {
+    screens: { FriendsList: FriendsListScreen },
+    standIns: STAND_INS,
+  });
   fireEvent.click(screen.getByText('@'));
   await screen.findByText('省钱的猫');
 }
@@ -43,11 +49,11 @@ describe('FriendsList', () => {
     expect(rows()).toEqual(expect.arrayContaining(FOLLOWED));
 
     fireEvent.click(screen.getByText('折扣猎人阿杰'));
-    await until(() => expect(stackRoute()?.name).toBe('Start'));
+    await until(() => expect(currentRoute()?.name).toBe('Start'));
     expect(events.heard).toEqual([
       ['choosedFriend', [3002, expect.objectContaining({ user_id: 1006, nick_name: '折扣猎人阿杰' })]],
     ]);
-    expect(stackRoute()?.params).toBeUndefined();
+    expect(currentRoute()?.params).toBeUndefined();
     events.stop();
   });
 
@@ -56,8 +62,8 @@ describe('FriendsList', () => {
     const events = recordEvents('choosedFriend');
     await openPicker(true);
     fireEvent.click(screen.getByText('省钱的猫'));
-    await until(() => expect(stackRoute()?.name).toBe('Start'));
-    expect(stackRoute()?.params).toEqual({
+    await until(() => expect(currentRoute()?.name).toBe('Start'));
+    expect(currentRoute()?.params).toEqual({
       friend: expect.objectContaining({ user_id: 1002 }),
       preKey: 'chooseAt',
     });
@@ -71,7 +77,7 @@ describe('FriendsList', () => {
     await loginAs(1001);
     await openPicker();
     fireEvent.focus(screen.getByLabelText(SEARCH_HINT));
-    await until(() => expect(stackRoute()?.params).toMatchObject({ searchMode: true }));
+    await until(() => expect(currentRoute()?.params).toMatchObject({ searchMode: true }));
 
     search('猫');
     await until(() => expect(rows().filter((r) => r !== '取消')).toEqual(['省钱的猫']));
@@ -89,7 +95,10 @@ describe('FriendsList', () => {
 
   it('a user who follows nobody sees an empty list with a blank footer', async () => {
     await loginAs(1003);
-    renderInStack(() => <Caller />, { FriendsList: FriendsListScreen });
+    await renderInScreen(() => <Caller />, {
+      screens: { FriendsList: FriendsListScreen },
+      standIns: STAND_INS,
+    });
     fireEvent.click(screen.getByText('@'));
     await screen.findByLabelText(SEARCH_HINT);
     await servers.idle();

@@ -8,10 +8,13 @@ import { withLocalServers } from '../../../test/servers';
 import { until } from '../../../test/wait';
 import { withScriptedServer } from '../../../test/scriptedServer';
 import { recordEvents } from '../../../test/cellTestKit';
-import { renderInStack, stackRoute } from '../../../test/commentTestKit';
+import { currentRoute, renderInScreen } from '../../../test/renderScreen';
 import type { PostDetailParams } from '../routes';
 import { PostDetailScreen } from './PostDetailScreen';
 import { atEnd } from './EndDetectScrollView';
+
+// Where a comment or the picker leads; their screens are tested on their own.
+const STAND_INS = ['UserDetail', 'ReportTZ', 'Login'];
 
 type Props = ComponentProps<typeof PostDetailScreen>;
 
@@ -21,14 +24,14 @@ const scripted = withScriptedServer();
 const loginAs = async (userId: number) => stores().userStore.loginWith(await servers.session(userId), true);
 const toasts = () => fakes().toast.messages();
 
-function openPost(params: PostDetailParams) {
-  return renderInStack(
+async function openPost(params: PostDetailParams) {
+  return renderInScreen(
     function Start() {
       const navigation = useNavigation<Props['navigation']>();
       const route = useRoute();
       return <PostDetailScreen navigation={navigation} route={{ ...route, name: 'Post', params }} />;
     },
-    { PostsModifyPage: () => null },
+    { screens: { PostsModifyPage: () => null }, standIns: STAND_INS },
   );
 }
 
@@ -57,7 +60,7 @@ describe('PostDetailScreen loading', () => {
     'after %s the first load shows a message with retry, and the retry shows the post',
     async (_, kind) => {
       await servers.fault({ path: '/api/post/3002/info', kind });
-      openPost({ id: 3002, style: 1 });
+      await openPost({ id: 3002, style: 1 });
       const failed = await screen.findByTestId('failed-page');
       expect(toasts()).toHaveLength(1);
       expect(within(failed).getByText(toasts()[0]!)).toBeTruthy();
@@ -73,7 +76,7 @@ describe('PostDetailScreen loading', () => {
   );
 
   it('a failed reload keeps the post on screen and only toasts', async () => {
-    openPost({ id: 3001, style: 0 });
+    await openPost({ id: 3001, style: 0 });
     await screen.findByTestId('post-web-body');
     await servers.fault({ path: '/api/post/3001/info', kind: 'drop' });
     await act(async () => stores().userStore.loginWith(await servers.session(1001), true));
@@ -83,7 +86,7 @@ describe('PostDetailScreen loading', () => {
   });
 
   it('an article gets the product bar with its write box only once its page has loaded', async () => {
-    openPost({ id: 3011, style: 10 });
+    await openPost({ id: 3011, style: 10 });
     await screen.findByTestId('post-article');
     expect(screen.queryByTestId('product-toolbar')).toBeNull();
     act(() => fakes().webView.loadEnd());
@@ -97,7 +100,7 @@ describe('PostDetailScreen loading', () => {
     scripted.script('/api/post/3999/info', {
       body: { code: 0, data: { id: 1, style: 6, user_id: 1002, nick_name: '省钱小组长', user_avatar: '' } },
     });
-    openPost({ id: '3999' });
+    await openPost({ id: '3999' });
     await screen.findByRole('button', { name: '省钱小组长' });
     expect(screen.queryByTestId('post-loading')).toBeNull();
     expect(screen.queryByTestId('post-toolbar')).toBeNull();
@@ -109,7 +112,7 @@ describe('PostDetailScreen timers', () => {
   it('with jumpComment each load scrolls to the comments 1200 ms later, and "viewPost" goes 180000 ms after', async () => {
     await loginAs(1001);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    openPost({ id: 3002, style: 1, jumpComment: true, statSource: 'feed' });
+    await openPost({ id: 3002, style: 1, jumpComment: true, statSource: 'feed' });
     await shownTitle('周末去菜市场淘到的宝');
     await until(() => expect(screen.getByText(/^共\d+条评论$/)).toBeTruthy());
     const scrolls = layOutComments(640);
@@ -147,7 +150,7 @@ describe('the end of the scroll view', () => {
 
 describe('PostDetailScreen events', () => {
   it('an edit of this post reloads it; an edit of another, or the id as text, does not', async () => {
-    openPost({ id: 3002, style: 1 });
+    await openPost({ id: 3002, style: 1 });
     await shownTitle('周末去菜市场淘到的宝');
     const loads = async () => (await servers.requests('/api/post/3002/info')).length;
     expect(await loads()).toBe(1);
@@ -162,6 +165,6 @@ describe('PostDetailScreen events', () => {
     expect(await loads()).toBe(2);
     stop();
     expect(heard).toEqual([]);
-    expect(stackRoute()?.name).toBe('Start');
+    expect(currentRoute()?.name).toBe('Start');
   });
 });

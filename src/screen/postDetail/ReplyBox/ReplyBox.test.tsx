@@ -9,11 +9,10 @@ import { AppEvents } from '../../../core/events';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { openURL } from '../../../core/router';
 import { stores } from '../../../core/stores';
-import { Opened, renderInStack } from '../../../test/cellTestKit';
 import { fakes } from '../../../test/fakes';
 import { currentRoute } from '../../../test/navigation';
-import { renderWithStores, untilRendered as until } from '../../../test/renderApp';
-import { DialogHost } from '../../../components/Dialog';
+import { untilRendered as until } from '../../../test/renderApp';
+import { renderInScreen } from '../../../test/renderScreen';
 import { withLocalServers } from '../../../test/servers';
 import { createComment, type UserRecord } from '../../../core/posts';
 import { ReplyBox, type ReplyBoxHandle, type SendReply } from './ReplyBox';
@@ -47,7 +46,7 @@ function Friends() {
 }
 
 /** A post screen that owns the box and creates the comment as the post screens do. */
-function renderBox(onSendReply?: SendReply, onForbid = vi.fn()) {
+async function renderBox(onSendReply?: SendReply, onForbid = vi.fn()) {
   const box = createRef<ReplyBoxHandle>();
   const created: unknown[] = [];
   const send: SendReply =
@@ -59,14 +58,14 @@ function renderBox(onSendReply?: SendReply, onForbid = vi.fn()) {
           box.current?.clearInput();
         },
       ));
-  const Host = () => (
-    <View style={{ flex: 1 }}>
-      <ReplyBox ref={box} post={POST} onSendReply={send} onForbid={onForbid} />
-    </View>
-  );
   // The app root hands "openURL" to the router; here the test does.
   EventBus.addListener(AppEvents.openURL, openURL);
-  const view = renderInStack(navigationRef, { Host, FriendsList: Friends, Login: Opened });
+  const view = await renderInScreen(
+    <View style={{ flex: 1 }}>
+      <ReplyBox ref={box} post={POST} onSendReply={send} onForbid={onForbid} />
+    </View>,
+    { screens: { FriendsList: Friends }, standIns: ['Login'] },
+  );
   const unmount = view.unmount;
   view.unmount = () => {
     EventBus.removeListener(AppEvents.openURL, openURL);
@@ -95,7 +94,7 @@ const raised = () => expect(screen.getByTestId('reply-box').getAttribute('aria-h
 describe('the reply box', () => {
   it('with a bound phone: a comment is created with the ids of the chosen mentions still in the text', async () => {
     await loginAs(1001);
-    const { box, created, field } = renderBox();
+    const { box, created, field } = await renderBox();
     act(() => box.current!.showReplyBox());
     await until(() => expect(document.activeElement).toBe(field()));
     raised();
@@ -131,7 +130,7 @@ describe('the reply box', () => {
   it('aims at a comment or a reply, and the emoji panel writes and deletes at the cursor', async () => {
     await loginAs(1001);
     const sends: Parameters<SendReply>[] = [];
-    const { box, field } = renderBox((...args) => sends.push(args));
+    const { box, field } = await renderBox((...args) => sends.push(args));
     const parent = { id: 51, user_id: 1006, nick_name: '折扣猎人阿杰', user_avatar: '', content: '' };
     const reply = { id: 52, user_id: 1008, nick_name: '白菜价收集员', user_avatar: '', content: '' };
     act(() => box.current!.showReplyBox(reply, parent));
@@ -167,7 +166,7 @@ describe('the reply box', () => {
   it('without a bound phone: a tap into the field is refused, and the alert leads to the phone binding', async () => {
     const record = await servers.session(1004);
     stores().userStore.loginWith(record, true);
-    const { field, onForbid } = renderBox();
+    const { field, onForbid } = await renderBox();
     act(() => field().focus());
     expect(onForbid).toHaveBeenCalledTimes(1);
     expect(document.activeElement).not.toBe(field());
@@ -190,8 +189,7 @@ describe('the reply box', () => {
   it('without a nickname: a tap into the field is refused, and the nickname dialog closes with the box’s own message', async () => {
     fakes().storage.data.set('tk#user_first_login1003', 'true');
     stores().userStore.loginWith(await servers.session(1003), true);
-    const { field, onForbid } = renderBox();
-    renderWithStores(<DialogHost />);
+    const { field, onForbid } = await renderBox();
     act(() => field().focus());
     expect(onForbid).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('nickname-dialog')).toBeNull();
@@ -201,11 +199,11 @@ describe('the reply box', () => {
     expect(fakes().alerts.shown).toEqual([]);
   });
 
-  it.each<[string, (b: ReturnType<typeof renderBox>) => void]>([
+  it.each<[string, (b: Awaited<ReturnType<typeof renderBox>>) => void]>([
     ['aiming the box', (b) => b.box.current!.showReplyBox()],
     ['a tap into the field', (b) => b.field().focus()],
   ])('logged out, %s leads to the login', async (_, act_) => {
-    const b = renderBox();
+    const b = await renderBox();
     act(() => act_(b));
     await until(() => expect(currentRoute()).toBe('Login'));
     expect(fakes().alerts.shown).toEqual([]);

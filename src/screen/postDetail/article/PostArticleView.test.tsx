@@ -7,7 +7,7 @@ import { AppEvents } from '../../../core/events';
 import { appVersion, settings } from '../../../core/settings';
 import { stores } from '../../../core/stores';
 import { recordEvents } from '../../../test/cellTestKit';
-import { renderInStack, stackRoute } from '../../../test/commentTestKit';
+import { currentRoute, renderInScreen } from '../../../test/renderScreen';
 import { fakes } from '../../../test/fakes';
 import { withLocalServers } from '../../../test/servers';
 import { untilRendered as until } from '../../../test/renderApp';
@@ -17,18 +17,21 @@ import { PostDetailScreen } from '../PostDetail/PostDetailScreen';
 import type { PostDetailParams } from '../routes';
 import { ARTICLE_LOADED_MS } from './PostArticleView';
 
+// Where a comment or the picker leads; their screens are tested on their own.
+const STAND_INS = ['UserDetail', 'ReportTZ', 'Login'];
+
 type Props = ComponentProps<typeof PostDetailScreen>;
 
 const servers = withLocalServers();
 
-function openPost(params: PostDetailParams) {
-  renderInStack(
+async function openPost(params: PostDetailParams) {
+  await renderInScreen(
     function Start() {
       const navigation = useNavigation<Props['navigation']>();
       const route = useRoute();
       return <PostDetailScreen navigation={navigation} route={{ ...route, name: 'Post', params }} />;
     },
-    { Comments: () => null },
+    { screens: { Comments: () => null }, standIns: STAND_INS },
   );
 }
 
@@ -52,7 +55,7 @@ const address = (token: string) =>
 
 describe('PostArticleView', () => {
   it('logged out the page has an empty token; a login it asks for comes back to it and reloads it with the token', async () => {
-    openPost({ id: 3011, style: 10 });
+    await openPost({ id: 3011, style: 10 });
     await until(() => expect(shownArticle().baseUrl).toBe(address('')));
     // The bridge comes before the page's own scripts.
     const { html } = shownArticle();
@@ -60,7 +63,7 @@ describe('PostArticleView', () => {
     expect(html).toContain('在菜市场生活的第十年');
 
     callApp('login');
-    await until(() => expect(stackRoute()?.name).toBe('Login'));
+    await until(() => expect(currentRoute()?.name).toBe('Login'));
     const record = await servers.session(1001);
     act(() => stores().userStore.loginWith(record));
     expect(pageCalls('loginCallback')).toEqual([[record.token]]);
@@ -71,7 +74,7 @@ describe('PostArticleView', () => {
     await stores().userStore.loginWith(await servers.session(1001), true);
     // The screen's timers on a clock the test moves: well past the settling time, no box yet.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    openPost({ id: 3011 });
+    await openPost({ id: 3011 });
     await until(() => shownArticle());
     await act(() => vi.advanceTimersByTimeAsync(ARTICLE_LOADED_MS * 2));
     expect(screen.queryByTestId('reply-box')).toBeNull();
@@ -84,8 +87,8 @@ describe('PostArticleView', () => {
     await until(() => expect(screen.getByTestId('reply-box')).toBeTruthy());
 
     callApp('goCommentList');
-    await until(() => expect(stackRoute()?.name).toBe('Comments'));
-    const post = stackRoute()!.params as PostRecord;
+    await until(() => expect(currentRoute()?.name).toBe('Comments'));
+    const post = currentRoute()!.params as PostRecord;
     expect(post).toMatchObject({ id: 3011, style: 10, title: '在菜市场生活的第十年' });
     act(() => EventBus.emit(AppEvents.updateComments, { ...post, comments: Number(post.comments) + 1 }));
     expect(pageCalls('excuteCommand')).toEqual([[`updateComment#${Number(post.comments) + 1}`]]);
@@ -106,7 +109,7 @@ describe('PostArticleView', () => {
     ['a login from another origin', ['login', [], OUTSIDE], [], []],
   ])('the page sends %s', async (_, message, routed, jumped) => {
     const heard = recordEvents('openURL');
-    openPost({ id: 3011 });
+    await openPost({ id: 3011 });
     await until(() => shownArticle());
     act(() =>
       typeof message === 'string'
@@ -115,7 +118,7 @@ describe('PostArticleView', () => {
     );
     expect(heard.heard.map(([, [url]]) => url)).toEqual(routed);
     expect(fakes().taobao.opened).toEqual(jumped);
-    expect(stackRoute()?.name).toBe('Start');
+    expect(currentRoute()?.name).toBe('Start');
     heard.stop();
   });
 });

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { stores } from '../../../core/stores';
-import { Opened, renderInStack } from '../../../test/cellTestKit';
+import { renderInScreen, screenNavigation as nav } from '../../../test/renderScreen';
 import { withLocalServers } from '../../../test/servers';
 import type { PostRecord } from '../../../core/posts';
 import { ProductToolbar, showsWriteBox, toolbarLabels } from './ProductToolbar';
 
 const servers = withLocalServers();
-const nav = createNavigationContainerRef<ParamListBase>();
 
 describe('ProductToolbar rules', () => {
   it.each([
@@ -32,7 +30,7 @@ describe('ProductToolbar rules', () => {
   });
 });
 
-function renderBar(post: PostRecord, owner: { comments: number; buys: number; shown: PostRecord[] }) {
+async function renderBar(post: PostRecord, owner: { comments: number; buys: number; shown: PostRecord[] }) {
   const Bar = () => (
     <ProductToolbar
       post={owner.shown[owner.shown.length - 1] ?? post}
@@ -41,7 +39,7 @@ function renderBar(post: PostRecord, owner: { comments: number; buys: number; sh
       onClickBuy={() => void (owner.buys += 1)}
     />
   );
-  renderInStack(nav, { Bar, Login: Opened, Comments: Opened });
+  await renderInScreen(Bar, { standIns: ['Login', 'Comments'] });
 }
 
 describe('ProductToolbar', () => {
@@ -59,7 +57,7 @@ describe('ProductToolbar', () => {
 
   it("a guest's like opens the login and sends nothing; a guest's comment tap is counted and opens the comments", async () => {
     const owner = { comments: 0, buys: 0, shown: [] as PostRecord[] };
-    renderBar(post, owner);
+    await renderBar(post, owner);
     fireEvent.click(await screen.findByRole('button', { name: '点赞' }));
     await screen.findByText('opened Login');
     expect(owner.shown).toEqual([]);
@@ -80,7 +78,7 @@ describe('ProductToolbar', () => {
   it('a like shows at once and is sent; the buy button calls the owner; a style-5 comment is the owner’s', async () => {
     await act(async () => stores().userStore.loginWith(await servers.session(1001), true));
     const owner = { comments: 0, buys: 0, shown: [] as PostRecord[] };
-    renderBar({ ...post, style: 5 }, owner);
+    await renderBar({ ...post, style: 5 }, owner);
     fireEvent.click(await screen.findByRole('button', { name: '点赞' }));
     expect(owner.shown[0]).toMatchObject({ like: true, likes: 1 });
     await expect.poll(async () => (await servers.requests('/api/post/3008/like')).length).toBe(1);

@@ -6,13 +6,16 @@ import { fakes } from '../../../test/fakes';
 import { withLocalServers } from '../../../test/servers';
 import { until } from '../../../test/wait';
 import { longPress, postOf, recordEvents } from '../../../test/cellTestKit';
-import { renderInStack, stackNavigation, stackRoute } from '../../../test/commentTestKit';
+import { currentRoute, renderInScreen, screenNavigation } from '../../../test/renderScreen';
 import { createComment, deleteComment, type CommentRecord, type PostRecord } from '../../../core/posts';
 import { commentSheetEntries, type CommentViewer } from './commentActions';
 import { CommentItem } from './CommentItem';
 import { PostDetailModel } from '../model';
 import { CommentList, type CommentListHandle } from './CommentList';
 import { FAKE_INPUT_TEXT, NO_COMMENTS_TEXT } from './CommentSummaryHeader';
+
+// Where a comment or the picker leads; their screens are tested on their own.
+const STAND_INS = ['UserDetail', 'ReportTZ', 'Login'];
 
 const servers = withLocalServers();
 
@@ -25,21 +28,24 @@ const sent = async (path: string) => (await servers.requests(path)).length;
 // which each brings its first three (replies are 50046…). 50007 and 50014 are by user 1001.
 const POST = postOf({ id: 3002, comments: 45 });
 
-function renderList(post: PostRecord = POST) {
+async function renderList(post: PostRecord = POST) {
   const list = createRef<CommentListHandle>();
   const model = new PostDetailModel(post);
   const updates: PostRecord[] = [];
   const replyBox: Array<Array<number | undefined>> = [];
-  renderInStack(function Start() {
-    return (
-      <CommentList
-        ref={list}
-        model={model}
-        onUpdatePost={(p) => updates.push(p)}
-        showReplyBox={(c, p) => replyBox.push([c?.id, p?.id])}
-      />
-    );
-  });
+  await renderInScreen(
+    function Start() {
+      return (
+        <CommentList
+          ref={list}
+          model={model}
+          onUpdatePost={(p) => updates.push(p)}
+          showReplyBox={(c, p) => replyBox.push([c?.id, p?.id])}
+        />
+      );
+    },
+    { standIns: STAND_INS },
+  );
   return { list, model, updates, replyBox };
 }
 
@@ -52,7 +58,7 @@ const firstPage = () => screen.findByText(/^共\d+条评论$/);
 describe('CommentList paging and edits', () => {
   it('a comment added at the end is not repeated by the page that brings it', async () => {
     await loginAs(1001);
-    const { list, model } = renderList();
+    const { list, model } = await renderList();
     await firstPage();
     const serverTotal = total();
     const created = (await createComment(3002, null, null, null, '刚写的评论', null, null, null)).data!;
@@ -73,7 +79,7 @@ describe('CommentList paging and edits', () => {
   });
 
   it('replies: one shows alone, several collapse behind "展开", and more load until none are left', async () => {
-    renderList();
+    await renderList();
     await firstPage();
     // one reply: no link
     expect(item(50001).queryByText(/展开|加载更多回复/)).toBeNull();
@@ -108,7 +114,7 @@ describe('CommentList paging and edits', () => {
 
   it('a reply written here opens its collapsed parent; the count becomes the top-level rows', async () => {
     await loginAs(1001);
-    const { model } = renderList();
+    const { model } = await renderList();
     await firstPage();
     const reply = (await createComment(3002, 50002, null, null, '回复一下', null, null, null)).data!;
     act(() => model.addComment(reply, { id: 50002 } as CommentRecord));
@@ -120,7 +126,7 @@ describe('CommentList paging and edits', () => {
 
   it('a like changes at once; a failure only toasts; a logged-out tap opens the login', async () => {
     await loginAs(1001);
-    renderList();
+    await renderList();
     await firstPage();
     // 50002 is liked by 1001: 7 + 1
     const likeOf = (id: number) => item(id).getAllByRole('button', { name: /点赞/ })[0];
@@ -140,7 +146,7 @@ describe('CommentList paging and edits', () => {
 
     act(() => stores().userStore.logout());
     fireEvent.click(likeOf(50001));
-    await until(() => expect(stackRoute()?.name).toBe('Login'));
+    await until(() => expect(currentRoute()?.name).toBe('Login'));
   });
 });
 
@@ -156,7 +162,10 @@ describe('CommentItem actions', () => {
       sub: [{ id: 10, user_id: 1004, nick_name: 'x', user_avatar: '', content: '同感' }],
       subs: 5,
     };
-    renderInStack(() => <CommentItem comment={comment} readOnly hideSep onPress={() => (pressed += 1)} />);
+    await renderInScreen(
+      () => <CommentItem comment={comment} readOnly hideSep onPress={() => (pressed += 1)} />,
+      { standIns: STAND_INS },
+    );
     fireEvent.click(screen.getByTestId('comment-body-9'));
     expect(pressed).toBe(1);
     await longPress(screen.getByTestId('comment-body-9'));
@@ -181,7 +190,7 @@ describe('CommentItem actions', () => {
 
   it('deleting one’s own comment asks first, then removes it and lowers the post’s count', async () => {
     await loginAs(1001);
-    const { updates } = renderList();
+    const { updates } = await renderList();
     await firstPage();
     const header = total();
     await longPress(screen.getByTestId('comment-body-50007'));
@@ -207,7 +216,7 @@ describe('CommentItem actions', () => {
 
   it('an administrator deletes a reply (the parent’s count drops) and bans its writer', async () => {
     await loginAs(1002);
-    renderList();
+    await renderList();
     await firstPage();
     const events = recordEvents('banUser');
     await longPress(screen.getByTestId('comment-body-50047'));
@@ -225,19 +234,19 @@ describe('CommentItem actions', () => {
   });
 
   it('举报 opens the report when logged in, else the login; 复制 copies the raw text', async () => {
-    renderList();
+    await renderList();
     await firstPage();
     await longPress(screen.getByTestId('comment-body-50008'));
     alerts().choose('举报');
-    await until(() => expect(stackRoute()?.name).toBe('Login'));
-    act(() => stackNavigation.goBack());
+    await until(() => expect(currentRoute()?.name).toBe('Login'));
+    act(() => screenNavigation.goBack());
 
     await loginAs(1005);
     await longPress(screen.getByTestId('comment-body-50008'));
     alerts().choose('举报');
-    await until(() => expect(stackRoute()?.name).toBe('ReportTZ'));
-    expect(stackRoute()?.params).toEqual({ comment_id: 50008, report_comment: true });
-    act(() => stackNavigation.goBack());
+    await until(() => expect(currentRoute()?.name).toBe('ReportTZ'));
+    expect(currentRoute()?.params).toEqual({ comment_id: 50008, report_comment: true });
+    act(() => screenNavigation.goBack());
 
     await longPress(await screen.findByTestId('comment-body-50008'));
     alerts().choose('复制');
@@ -246,20 +255,20 @@ describe('CommentItem actions', () => {
   });
 
   it('mentions open their users by their place in the stretch; links go to the router', async () => {
-    const { model, replyBox } = renderList();
+    const { model, replyBox } = await renderList();
     await firstPage();
     const events = recordEvents('openURL');
 
     fireEvent.click(item(50008).getByText('@折扣猎人阿杰'));
-    await until(() => expect(stackRoute()?.name).toBe('UserDetail'));
-    expect(stackRoute()?.params).toEqual({ userInfo: { user_id: 1006, nick_name: '折扣猎人阿杰' } });
-    act(() => stackNavigation.goBack());
+    await until(() => expect(currentRoute()?.name).toBe('UserDetail'));
+    expect(currentRoute()?.params).toEqual({ userInfo: { user_id: 1006, nick_name: '折扣猎人阿杰' } });
+    act(() => screenNavigation.goBack());
 
     // after a link, counting starts again
     fireEvent.click(item(50009).getByText('@拼单小能手'));
-    await until(() => expect(stackRoute()?.name).toBe('UserDetail'));
-    expect(stackRoute()?.params).toEqual({ userInfo: { user_id: 1004, nick_name: '拼单小能手' } });
-    act(() => stackNavigation.goBack());
+    await until(() => expect(currentRoute()?.name).toBe('UserDetail'));
+    expect(currentRoute()?.params).toEqual({ userInfo: { user_id: 1004, nick_name: '拼单小能手' } });
+    act(() => screenNavigation.goBack());
 
     const link = item(50009).getByText(/\/guide\/tips\.html$/);
     fireEvent.click(link);
@@ -277,7 +286,7 @@ describe('CommentItem actions', () => {
     };
     act(() => model.addComment(local));
     fireEvent.click(item(1).getByText('@某人'));
-    expect(stackRoute()?.name).toBe('Start');
+    expect(currentRoute()?.name).toBe('Start');
 
     // a tap on the text aims the reply box at the comment, or at the reply and its parent
     fireEvent.click(screen.getByTestId('comment-body-50001'));
@@ -291,7 +300,7 @@ describe('CommentItem actions', () => {
 
 describe('the summary header', () => {
   it('shows the fake input only to a user with an avatar, and the empty state without comments', async () => {
-    const { replyBox } = renderList(postOf({ id: 3003 }));
+    const { replyBox } = await renderList(postOf({ id: 3003 }));
     await screen.findByText(NO_COMMENTS_TEXT);
     expect(screen.queryByText(FAKE_INPUT_TEXT)).toBeNull();
     expect(screen.queryByText(/^共\d+条评论$/)).toBeNull();
@@ -307,14 +316,14 @@ describe('the summary header', () => {
       const [model] = useState(() => new PostDetailModel(postOf({ id })));
       return <CommentList model={model} videoStyle onClose={() => (closed += 1)} />;
     }
-    const { unmount } = renderInStack(() => <Sheet id={3011} />);
+    const { unmount } = await renderInScreen(() => <Sheet id={3011} />, { standIns: STAND_INS });
     fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
     expect(closed).toBe(1);
     expect(total()).toMatch(/^共\d+条评论$/);
     unmount();
 
     await loginAs(1001);
-    renderInStack(() => <Sheet id={3003} />);
+    await renderInScreen(() => <Sheet id={3003} />, { standIns: STAND_INS });
     await screen.findByText(NO_COMMENTS_TEXT);
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     expect(screen.queryByText(FAKE_INPUT_TEXT)).toBeNull();
@@ -322,7 +331,7 @@ describe('the summary header', () => {
 
   it('until the first page answers it shows nothing', async () => {
     await servers.fault({ path: '/api/comment/3002/list', kind: 'delay', delayMs: 300 });
-    renderList();
+    await renderList();
     expect(screen.queryByText(/条评论|暂无评论/)).toBeNull();
     await firstPage();
   });

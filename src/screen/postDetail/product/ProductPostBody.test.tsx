@@ -5,15 +5,18 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { withLocalServers } from '../../../test/servers';
 import { until } from '../../../test/wait';
-import { renderInStack, stackRoute } from '../../../test/commentTestKit';
+import { currentRoute, renderInScreen } from '../../../test/renderScreen';
 import { PostDetailScreen } from '../PostDetail/PostDetailScreen';
+
+// Where a comment or the picker leads; their screens are tested on their own.
+const STAND_INS = ['UserDetail', 'ReportTZ', 'Login'];
 
 type Props = ComponentProps<typeof PostDetailScreen>;
 
 withLocalServers();
 
-function openProduct(id: number) {
-  return renderInStack(
+async function openProduct(id: number) {
+  return renderInScreen(
     function Start() {
       const navigation = useNavigation<Props['navigation']>();
       const route = useRoute();
@@ -24,13 +27,13 @@ function openProduct(id: number) {
         />
       );
     },
-    { Post: () => <Text>opened Post</Text> },
+    { screens: { Post: () => <Text>opened Post</Text> }, standIns: STAND_INS },
   );
 }
 
 describe('"猜你喜欢" under a product post', () => {
   it('draws each related post as a compact deal cell, and a tap opens that post', async () => {
-    openProduct(3008);
+    await openProduct(3008);
     const related = await screen.findByTestId('product-related', {}, { timeout: 5000 });
     expect(within(related).getByText('猜你喜欢')).toBeTruthy();
     const rows = within(related).getAllByTestId('related-row');
@@ -42,7 +45,7 @@ describe('"猜你喜欢" under a product post', () => {
     expect(within(rows[0]).getByText('京东自营 65W 氮化镓充电器 49 元')).toBeTruthy();
 
     fireEvent.click(within(rows[0]).getByTestId('deal-post-3009'));
-    await until(() => expect(stackRoute()?.name).toBe('Post'));
-    expect(stackRoute()?.params).toMatchObject({ id: 3009, style: 4, itemType: 'post' });
+    await until(() => expect(currentRoute()?.name).toBe('Post'));
+    expect(currentRoute()?.params).toMatchObject({ id: 3009, style: 4, itemType: 'post' });
   });
 });
