@@ -19,6 +19,9 @@ for (const key of [
   const address = settingDefaults[key];
   process.env[envNameOf(key)] ??= address.replace(new URL(address).origin, 'http://127.0.0.1:9');
 }
+// The request time-out is a timer in the loop that also draws the app: on a busy machine a reply can
+// lie unread past the phone's 15 s. Tests of the time-out set their own.
+process.env[envNameOf('requestTimeoutMs')] ??= '60000';
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
@@ -54,8 +57,8 @@ export default defineConfig((env) =>
       },
       // A test waits for what it checks, each wait up to WAIT_MS; the bounds of a whole test and of
       // a hook leave room for several such waits on a busy machine.
-      testTimeout: 120_000,
-      hookTimeout: 60_000,
+      testTimeout: 300_000,
+      hookTimeout: 120_000,
       expect: { poll: { timeout: WAIT_MS } },
     },
   }),

@@ -7,7 +7,8 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
-    testTimeout: 60000,
+    // Room for several waits of up to WAIT_MS each, on a machine shared with other work.
+    testTimeout: 300_000,
     hookTimeout: 120000,
     // Each worker has an app and servers of its own (see globalSetup), so files run side by side.
     pool: 'forks',

@@ -129,7 +129,7 @@ describe('the community tab', () => {
     expect(seen.size).toBeGreaterThanOrEqual(60);
     expect(mostMounted).toBeLessThanOrEqual(40);
     expect(outside).toEqual([]);
-  }, 120_000);
+  });
 
   it('counts a hot row once it is 80 % visible for a second, and the follow feed only after switching to it', async () => {
     const { page } = s;

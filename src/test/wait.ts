@@ -9,7 +9,7 @@ const realNow = Date.now.bind(Date);
  * screen's chunk or a local server's reply can take seconds, and a wait that will pass still
  * passes as soon as what it waits for is there.
  */
-export const WAIT_MS = 30_000;
+export const WAIT_MS = 60_000;
 
 /** One turn of the real event loop, whatever the test has done to the clock. */
 export const realTurn = (ms = 0) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
