@@ -62,7 +62,8 @@ describe('PostDetailScreen loading', () => {
       await servers.fault({ path: '/api/post/3002/info', kind });
       await openPost({ id: 3002, style: 1 });
       const failed = await screen.findByTestId('failed-page');
-      expect(toasts()).toHaveLength(1);
+      // The toast goes out in an effect after the page that shows the failure.
+      await until(() => expect(toasts()).toHaveLength(1));
       expect(within(failed).getByText(toasts()[0]!)).toBeTruthy();
       // the top bar stays, and its share button has no post to share
       fireEvent.click(screen.getByRole('button', { name: '分享' }));
