@@ -12,6 +12,7 @@ import { DatePickerHost } from '../platform/datepicker';
 import { DialogHost } from '../components/Dialog';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { FailedPage } from '../components/FailedPage';
+import { useAppEvent } from '../components/hooks';
 import { onAppStateChange, onNavigationStateChange, Tracking } from './analytics/tracking';
 import { AppEvents } from './events';
 import { EventBus } from './EventBus';
@@ -42,14 +43,14 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
   const previousState = useRef<NavigationState | undefined>(undefined);
   const [restartAt, setRestartAt] = useState<InitialState | undefined>(undefined);
 
+  useAppEvent(AppEvents.openURL, openURL);
+  useAppEvent(AppEvents.loginSuccess, onLoginSuccess);
   useEffect(() => {
     const interaction = runAfterInteractions(() => {
       Tracking.trackingPageOpen('Home');
       EventBus.emitEvent(AppEvents.checkApp);
     });
     const appState = AppState.addEventListener('change', onAppStateChange);
-    EventBus.addListener(AppEvents.openURL, openURL);
-    EventBus.addListener(AppEvents.loginSuccess, onLoginSuccess);
     XGPush.enableDebug(__DEV__);
     const stopPush = startPushListeners();
     const stopLinks = IncomingLinks.addListener((url) => handleLinkingUrl({ url }));
@@ -62,8 +63,6 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
     return () => {
       interaction.cancel();
       appState.remove();
-      EventBus.removeListener(AppEvents.openURL, openURL);
-      EventBus.removeListener(AppEvents.loginSuccess, onLoginSuccess);
       stopPush();
       stopLinks();
       clearTimeout(timer);

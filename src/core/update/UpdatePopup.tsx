@@ -10,11 +10,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { KeyValue } from '../../platform/storage';
+import { useAppEvent } from '../../components/hooks';
 import { MainColor } from '../../components/theme';
 import closeImage from '../../img/close.svg';
 import { logEvent } from '../analytics/logEvent';
 import { AppEvents } from '../events';
-import { EventBus } from '../EventBus';
 import { whenPastStartPage } from '../navigation/startPage';
 import { appVersion } from '../settings';
 import { checkVersion } from './checkVersion';
@@ -53,32 +53,32 @@ export function UpdatePopup({ openURL }: { openURL: (url: string) => void }) {
   const [info, setInfo] = useState<AppUpdateInfo | undefined>(undefined);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    let mounted = true;
-    let stopWaiting = () => {};
+  // The check answers later: an answer that comes once the popup is gone is dropped.
+  const mounted = useRef(false);
+  const stopWaiting = useRef(() => {});
+  useAppEvent(AppEvents.checkApp, () => {
     const slideIn = (offered: AppUpdateInfo) => {
       setInfo(offered);
       Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start(() =>
         logEvent({ t: 'global_alert_show', url: 'unknown' }),
       );
     };
-    const check = () => {
-      offeredUpdate().then(
-        (offered) => {
-          // A first start asks for consent first; the offer waits until that is answered.
-          if (mounted && offered) stopWaiting = whenPastStartPage(() => slideIn(offered));
-        },
-        (e) => console.info('[update] the check failed', e),
-      );
-    };
-    EventBus.addListener(AppEvents.checkApp, check);
+    offeredUpdate().then(
+      (offered) => {
+        // A first start asks for consent first; the offer waits until that is answered.
+        if (mounted.current && offered) stopWaiting.current = whenPastStartPage(() => slideIn(offered));
+      },
+      (e) => console.info('[update] the check failed', e),
+    );
+  });
+  useEffect(() => {
+    mounted.current = true;
     return () => {
-      mounted = false;
-      stopWaiting();
-      EventBus.removeListener(AppEvents.checkApp, check);
+      mounted.current = false;
+      stopWaiting.current();
       clearTimeout(closing.current);
     };
-  }, [offset]);
+  }, []);
 
   if (!info) return null;
   const { link, version } = forThisPlatform(info);

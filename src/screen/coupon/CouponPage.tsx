@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useAppEvent } from '../../components/hooks';
 import { withStatusBar, type StatusBarProps } from '../../components/withStatusBar';
 import { logEvent } from '../../core/analytics/logEvent';
 import { AppEvents } from '../../core/events';
@@ -45,6 +46,8 @@ function CouponPageInner({ navigation }: Props) {
   const [routes, setRoutes] = useState<Route[]>([]);
   const [bannerInfo, setBannerInfo] = useState<BannerSet>(EMPTY_SET);
   const list = useRef<CouponListHandle>(null);
+  // The header data waits for interactions, loads again on each refresh, and a failed banner
+  // refresh keeps the banners shown (no fit for useLoad): answers after unmount are dropped here.
   const mounted = useRef(true);
 
   const updateCate = useCallback(() => {
@@ -64,6 +67,7 @@ function CouponPageInner({ navigation }: Props) {
     list.current?.refreshIfNeeded(false);
   }, [fetchBannerData, updateCate]);
 
+  useAppEvent(AppEvents.refreshCoupon, () => list.current?.refreshIfNeeded(true));
   useEffect(() => {
     mounted.current = true;
     const appState = AppState.addEventListener('change', (state) => {
@@ -75,8 +79,6 @@ function CouponPageInner({ navigation }: Props) {
     const offBlur = navigation.addListener('blur', () =>
       EventBus.emitEvent(AppEvents.HomePageFocus, [false]),
     );
-    const refreshCoupon = () => list.current?.refreshIfNeeded(true);
-    EventBus.addListener(AppEvents.refreshCoupon, refreshCoupon);
     const first = runAfterInteractions(() => {
       updateCate();
       fetchBannerData();
@@ -87,7 +89,6 @@ function CouponPageInner({ navigation }: Props) {
       appState.remove();
       offFocus();
       offBlur();
-      EventBus.removeListener(AppEvents.refreshCoupon, refreshCoupon);
     };
   }, [navigation, onRefresh, updateCate, fetchBannerData]);
 

@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useTopInset } from '../../components/insets';
-import { useAppEvent } from '../../components/hooks';
+import { useAppEvent, useLoad } from '../../components/hooks';
 import { withStatusBar, type StatusBarProps } from '../../components/withStatusBar';
 import { logEvent } from '../../core/analytics/logEvent';
 import { AppEvents } from '../../core/events';
@@ -48,8 +48,15 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
   const safeTop = useTopInset('safeArea');
   const [index, setIndex] = useState(DISCOVER);
   const shown = useRef(DISCOVER);
+  const asked = useLoad(
+    () =>
+      new Promise<unknown>((resolve) => {
+        void homePageKeyword((error, reply) => resolve(error ? undefined : reply?.data?.keyword));
+      }),
+    [],
+  );
   // A single blank until the server names a keyword, so the hint reads 大家都在搜" ".
-  const [keyword, setKeyword] = useState(' ');
+  const keyword = asked.status === 'shown' && typeof asked.data === 'string' ? asked.data : ' ';
   const follow = useRef<FeedPageHandle>(null);
   const hot = useRef<DiscoverPageHandle>(null);
   // The follow page, out of sight at first, comes once the hot feed has drawn (or when shown).
@@ -69,12 +76,6 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
   }, [userStore]);
 
   useEffect(() => {
-    let mounted = true;
-    void homePageKeyword((error, reply) => {
-      const word = reply?.data?.keyword;
-      if (mounted && !error && typeof word === 'string') setKeyword(word);
-    });
-
     addFocusCallback(() => userStore.refresh());
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') userStore.refresh();
@@ -92,7 +93,6 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
     );
     logEvent({ t: 'postsTabPress', index: DISCOVER });
     return () => {
-      mounted = false;
       appState.remove();
       stopWatching();
     };

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackButton } from '../../components/BackButton';
+import { useAppEvent } from '../../components/hooks';
 import {
   openSystemShare,
   WebShareSheet,
@@ -101,8 +102,13 @@ function WebScreenBody({
     [],
   );
 
+  // A delivery of "refreshWeb" under way when the screen closes would still reach it.
+  const closed = useRef(false);
+  useAppEvent(AppEvents.loginSuccess, (record) => page.loginCallback(record.token));
+  useAppEvent(AppEvents.refreshWeb, () => {
+    if (!closed.current) page.refreshWeb();
+  });
   useEffect(() => {
-    let closed = false;
     definePageFunctions(bridge, page, {
       navigation,
       shareSheet: showSheet,
@@ -112,21 +118,17 @@ function WebScreenBody({
         setVideo(url);
       },
     });
-    const onLogin = (record: { token?: unknown }) => page.loginCallback(record.token);
-    const onRefresh = () => {
-      if (!closed) page.refreshWeb();
-    };
-    EventBus.addListener(AppEvents.loginSuccess, onLogin);
-    EventBus.addListener(AppEvents.refreshWeb, onRefresh);
+    return () => bridge.clear();
+  }, [bridge, page, navigation, toggleStatusBarStyle, showSheet]);
+  // Declared after the listeners, so on closing they are gone before this runs: the web screens
+  // still open below refresh their pages, this one does not.
+  useEffect(() => {
+    closed.current = false;
     return () => {
-      EventBus.removeListener(AppEvents.loginSuccess, onLogin);
-      EventBus.removeListener(AppEvents.refreshWeb, onRefresh);
-      closed = true;
-      bridge.clear();
-      // The web screens still open below refresh their pages.
+      closed.current = true;
       EventBus.emit(AppEvents.refreshWeb);
     };
-  }, [bridge, page, navigation, toggleStatusBarStyle, showSheet]);
+  }, []);
 
   useEffect(() => {
     addFocusCallback(() => TKSoftInput.setAdjustResize());
