@@ -8,8 +8,13 @@ export type OpenParams = Record<string, unknown> | undefined;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
+/** The stacks a route can be held in: "shared" is every tab's stack. */
+export type StackName = 'shared' | 'Home' | 'Coupon' | 'Message' | 'Mine' | 'Login' | 'PostTZ' | 'TagEdit';
+
 /** One route as its area declares it. */
 export interface RouteEntry {
+  /** The stacks that hold it; the stacks are built from these. */
+  stacks: readonly StackName[];
   /** Shown by the header, and by the placeholder while the screen is not built. */
   title: string;
   /** Usually loaded with the area's chunk (`lazyArea`); without one the route shows a placeholder. */

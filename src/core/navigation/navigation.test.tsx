@@ -62,6 +62,18 @@ describe('navigator tree', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 1 }));
   });
 
+  it('each stack is built from the entries that name it, its first screen first', () => {
+    expect(TAB_STACKS.Home).toEqual(['Home', 'Search']);
+    expect(TAB_STACKS.Coupon[0]).toBe('CouponPage');
+    expect(TAB_STACKS.Coupon).toEqual(expect.arrayContaining(['Search', 'Category', 'Coupon99', 'Lives']));
+    expect(MODAL_STACKS.Login[0]).toBe('LoginWithAccount');
+    expect(MODAL_STACKS.PostTZ).toEqual(
+      expect.arrayContaining(['PostEntry2', 'FriendsList', 'CameraSelect']),
+    );
+    expect(SHARED_ROUTES).toEqual(expect.arrayContaining(['Web', 'Post', 'CouponDetail', 'MessageList']));
+    expect(SHARED_ROUTES).not.toContain('Home');
+  });
+
   it('every route an area declares is held by a navigator', () => {
     const held = new Set<string>([
       'Private',

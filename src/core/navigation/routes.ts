@@ -1,15 +1,16 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { CouponRoutes } from '../../screen/coupon/routes';
-import type { HomeRoutes } from '../../screen/home/routes';
-import type { LiveRoutes } from '../../screen/live/routes';
-import type { LoginRoutes } from '../../screen/login/routes';
-import type { MessageRoutes } from '../../screen/message/routes';
-import type { MineRoutes } from '../../screen/mine/routes';
-import type { PostRoutes } from '../../screen/post/routes';
-import type { PostDetailRoutes } from '../../screen/postDetail/routes';
-import type { SearchRoutes } from '../../screen/search/routes';
-import type { OpenParams } from './areaRoutes';
-import type { ShellRoutes } from './shellRoutes';
+import type { CouponRoutes, couponRoutes } from '../../screen/coupon/routes';
+import type { HomeRoutes, homeRoutes } from '../../screen/home/routes';
+import type { LiveRoutes, liveRoutes } from '../../screen/live/routes';
+import type { LoginRoutes, loginRoutes } from '../../screen/login/routes';
+import type { MessageRoutes, messageRoutes } from '../../screen/message/routes';
+import type { MineRoutes, mineRoutes } from '../../screen/mine/routes';
+import type { PostRoutes, postRoutes } from '../../screen/post/routes';
+import type { PostDetailRoutes, postDetailRoutes } from '../../screen/postDetail/routes';
+import type { SearchRoutes, searchRoutes } from '../../screen/search/routes';
+import type { OpenParams, StackName } from './areaRoutes';
+import { ROUTES } from './routeTable';
+import type { ShellRoutes, shellRoutes } from './shellRoutes';
 
 export type { OpenParams } from './areaRoutes';
 
@@ -29,77 +30,53 @@ export type RouteName = keyof AppRoutes;
 
 type RouteList = readonly RouteName[];
 
-export const SHARED_ROUTES = [
-  'Web',
-  'Post',
-  'Comments',
-  'FriendsList',
-  'ReportTZ',
-  'UserDetail',
-  'Chat',
-  'ImagePicker',
-  'MessageList',
-  'AccountBindMobile',
-  'PostsModifyPage',
-  'CameraSelect',
-  'DraftPage',
-  'CouponDetail',
-  'UnregisterPage',
-  'UnregisterVerifyPage',
-  'UnregisterInfo',
-] as const satisfies RouteList;
+/** Every area's entries, with the stacks each names, as the types see them. */
+type Entries = typeof shellRoutes &
+  typeof homeRoutes &
+  typeof postDetailRoutes &
+  typeof couponRoutes &
+  typeof searchRoutes &
+  typeof loginRoutes &
+  typeof mineRoutes &
+  typeof postRoutes &
+  typeof messageRoutes &
+  typeof liveRoutes;
 
-// Each stack's own routes, its first route first.
-export const HOME_ROUTES = ['Home', 'Search'] as const satisfies RouteList;
-export const COUPON_ROUTES = [
-  'CouponPage',
-  'Category',
-  'Search',
-  'Coupon99',
-  'Lives',
-  'Live',
-  'LiveSegment',
-  'LiveSearch',
-  'ReplayList',
-] as const satisfies RouteList;
-export const MESSAGE_ROUTES = ['Message', 'ImgCrop', 'MessageList', 'ChatList'] as const satisfies RouteList;
-export const MINE_ROUTES = [
-  'Mine',
-  'Setting',
-  'NotifySetting',
-  'MyFollow',
-  'MyFans',
-  'ZanRecords',
-  'AccountInfo',
-  'AccountBindUser',
-  'AccountResetPW',
-  'About',
-  'EditName',
-  'PostHistory',
-  'EULA',
-  'Private',
-  'ShieldList',
-] as const satisfies RouteList;
-export const LOGIN_ROUTES = [
-  'LoginWithAccount',
-  'LoginScreen',
-  'ResetPassword',
-  'PreBindPhone',
-  'VerifyPhone',
-  'QRVerify',
-  'QRScanner',
-  'EULA',
-  'Private',
-] as const satisfies RouteList;
-export const POST_TZ_ROUTES = [
-  'PostEntry2',
-  'PostEntry3',
-  'PostEdit',
-  'EditImages',
-  'FriendsList',
-  'CameraSelect',
-] as const satisfies RouteList;
-export const TAG_EDIT_ROUTES = ['TagEditPage'] as const satisfies RouteList;
+/** The routes whose entry names the stack. */
+type NamesIn<S extends StackName> = {
+  [K in keyof Entries]: S extends Entries[K]['stacks'][number] ? K : never;
+}[keyof Entries] &
+  RouteName;
+
+/** Each stack's first route. */
+const STACK_ROOTS = {
+  Home: 'Home',
+  Coupon: 'CouponPage',
+  Message: 'Message',
+  Mine: 'Mine',
+  Login: 'LoginWithAccount',
+  PostTZ: 'PostEntry2',
+  TagEdit: 'TagEditPage',
+} as const satisfies Record<Exclude<StackName, 'shared'>, RouteName>;
+
+/** A stack's routes as the entries name them, its first route first. */
+function routesIn<S extends StackName>(stack: S): readonly NamesIn<S>[] {
+  const names = (Object.keys(ROUTES) as RouteName[]).filter((name) =>
+    (ROUTES[name].stacks as readonly StackName[]).includes(stack),
+  );
+  const root = stack === 'shared' ? undefined : STACK_ROOTS[stack as Exclude<StackName, 'shared'>];
+  const ordered = root ? [root, ...names.filter((n) => n !== root)] : names;
+  return ordered as readonly RouteName[] as readonly NamesIn<S>[];
+}
+
+export const SHARED_ROUTES = routesIn('shared');
+export const HOME_ROUTES = routesIn('Home');
+export const COUPON_ROUTES = routesIn('Coupon');
+export const MESSAGE_ROUTES = routesIn('Message');
+export const MINE_ROUTES = routesIn('Mine');
+export const LOGIN_ROUTES = routesIn('Login');
+export const POST_TZ_ROUTES = routesIn('PostTZ');
+export const TAG_EDIT_ROUTES = routesIn('TagEdit');
 
 /** The tabs of "Main", in order, with their stacks' own routes (each also holds the shared ones). */
 export const TAB_STACKS = {

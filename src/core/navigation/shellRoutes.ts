@@ -15,6 +15,6 @@ export type ShellRoutes = {
   };
 };
 
-export const shellRoutes: AreaRoutes<ShellRoutes> = {
-  Web: { title: '网页', screen: webScreen('WebScreen') },
-};
+export const shellRoutes = {
+  Web: { stacks: ['shared'], title: '网页', screen: webScreen('WebScreen') },
+} as const satisfies AreaRoutes<ShellRoutes>;

@@ -21,10 +21,25 @@ export type CouponRoutes = {
   CouponDetail: OpenParams;
 };
 
-export const couponRoutes: AreaRoutes<CouponRoutes> = {
+export const couponRoutes = {
   // These screens draw their own top bars (the category page shows the stack's for the official topic).
-  CouponPage: { title: '好价', screen: screen('CouponPage'), options: { headerShown: false } },
-  Category: { title: '分类', screen: categoryScreen('CategoryPage'), options: { headerShown: false } },
-  Coupon99: { title: '9.9元专区', screen: categoryScreen('Coupon99Screen') },
-  CouponDetail: { title: '商品详情', screen: screen('CouponDetail'), options: { headerShown: false } },
-};
+  CouponPage: {
+    stacks: ['Coupon'],
+    title: '好价',
+    screen: screen('CouponPage'),
+    options: { headerShown: false },
+  },
+  Category: {
+    stacks: ['Coupon'],
+    title: '分类',
+    screen: categoryScreen('CategoryPage'),
+    options: { headerShown: false },
+  },
+  Coupon99: { stacks: ['Coupon'], title: '9.9元专区', screen: categoryScreen('Coupon99Screen') },
+  CouponDetail: {
+    stacks: ['shared'],
+    title: '商品详情',
+    screen: screen('CouponDetail'),
+    options: { headerShown: false },
+  },
+} as const satisfies AreaRoutes<CouponRoutes>;

@@ -10,7 +10,7 @@ export type HomeRoutes = {
   Home: undefined;
 };
 
-export const homeRoutes: AreaRoutes<HomeRoutes> = {
+export const homeRoutes = {
   // The screen draws its own tab bar in place of a header.
-  Home: { title: '社区', screen: screen('HomeScreen'), options: { headerShown: false } },
-};
+  Home: { stacks: ['Home'], title: '社区', screen: screen('HomeScreen'), options: { headerShown: false } },
+} as const satisfies AreaRoutes<HomeRoutes>;

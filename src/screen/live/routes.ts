@@ -8,10 +8,10 @@ export type LiveRoutes = {
   ReplayList: OpenParams;
 };
 
-export const liveRoutes: AreaRoutes<LiveRoutes> = {
-  Lives: { title: '直播' },
-  Live: { title: '直播间' },
-  LiveSegment: { title: '讲解片段' },
-  LiveSearch: { title: '搜索直播商品' },
-  ReplayList: { title: '直播回放' },
-};
+export const liveRoutes = {
+  Lives: { stacks: ['Coupon'], title: '直播' },
+  Live: { stacks: ['Coupon'], title: '直播间' },
+  LiveSegment: { stacks: ['Coupon'], title: '讲解片段' },
+  LiveSearch: { stacks: ['Coupon'], title: '搜索直播商品' },
+  ReplayList: { stacks: ['Coupon'], title: '直播回放' },
+} as const satisfies AreaRoutes<LiveRoutes>;

@@ -30,12 +30,27 @@ export type LoginRoutes = {
 // These screens draw their own top bar.
 const noHeader = { headerShown: false };
 
-export const loginRoutes: AreaRoutes<LoginRoutes> = {
-  LoginWithAccount: { title: '账号密码登录', screen: screen('LoginWithAccountScreen'), options: noHeader },
-  LoginScreen: { title: '手机号登录', screen: screen('LoginScreen'), options: noHeader },
-  ResetPassword: { title: '重置密码', screen: screen('ResetPasswordScreen'), options: noHeader },
-  PreBindPhone: { title: '绑定手机号', screen: screen('PreBindPhoneScreen'), options: noHeader },
-  VerifyPhone: { title: '输入验证码', screen: screen('VerifyPhoneScreen') },
-  QRVerify: { title: '确认登录' },
-  QRScanner: { title: '扫一扫' },
-};
+export const loginRoutes = {
+  LoginWithAccount: {
+    stacks: ['Login'],
+    title: '账号密码登录',
+    screen: screen('LoginWithAccountScreen'),
+    options: noHeader,
+  },
+  LoginScreen: { stacks: ['Login'], title: '手机号登录', screen: screen('LoginScreen'), options: noHeader },
+  ResetPassword: {
+    stacks: ['Login'],
+    title: '重置密码',
+    screen: screen('ResetPasswordScreen'),
+    options: noHeader,
+  },
+  PreBindPhone: {
+    stacks: ['Login'],
+    title: '绑定手机号',
+    screen: screen('PreBindPhoneScreen'),
+    options: noHeader,
+  },
+  VerifyPhone: { stacks: ['Login'], title: '输入验证码', screen: screen('VerifyPhoneScreen') },
+  QRVerify: { stacks: ['Login'], title: '确认登录' },
+  QRScanner: { stacks: ['Login'], title: '扫一扫' },
+} as const satisfies AreaRoutes<LoginRoutes>;

@@ -8,10 +8,10 @@ export type MessageRoutes = {
   Chat: OpenParams;
 };
 
-export const messageRoutes: AreaRoutes<MessageRoutes> = {
-  Message: { title: '消息' },
-  MessageList: { title: '消息列表' },
-  ChatList: { title: '私信' },
-  ImgCrop: { title: '裁剪图片' },
-  Chat: { title: '私信' },
-};
+export const messageRoutes = {
+  Message: { stacks: ['Message'], title: '消息' },
+  MessageList: { stacks: ['shared', 'Message'], title: '消息列表' },
+  ChatList: { stacks: ['Message'], title: '私信' },
+  ImgCrop: { stacks: ['Message'], title: '裁剪图片' },
+  Chat: { stacks: ['shared'], title: '私信' },
+} as const satisfies AreaRoutes<MessageRoutes>;

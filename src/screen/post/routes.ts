@@ -13,15 +13,15 @@ export type PostRoutes = {
   DraftPage: OpenParams;
 };
 
-export const postRoutes: AreaRoutes<PostRoutes> = {
-  PostEntry2: { title: '发帖' },
-  PostEntry3: { title: '发帖' },
-  PostEdit: { title: '编辑帖子' },
-  EditImages: { title: '编辑图片' },
-  CameraSelect: { title: '拍摄' },
-  TagEditPage: { title: '编辑标签' },
-  ReportTZ: { title: '举报' },
-  PostsModifyPage: { title: '编辑帖子' },
-  ImagePicker: { title: '选择图片' },
-  DraftPage: { title: '草稿箱' },
-};
+export const postRoutes = {
+  PostEntry2: { stacks: ['PostTZ'], title: '发帖' },
+  PostEntry3: { stacks: ['PostTZ'], title: '发帖' },
+  PostEdit: { stacks: ['PostTZ'], title: '编辑帖子' },
+  EditImages: { stacks: ['PostTZ'], title: '编辑图片' },
+  CameraSelect: { stacks: ['shared', 'PostTZ'], title: '拍摄' },
+  TagEditPage: { stacks: ['TagEdit'], title: '编辑标签' },
+  ReportTZ: { stacks: ['shared'], title: '举报' },
+  PostsModifyPage: { stacks: ['shared'], title: '编辑帖子' },
+  ImagePicker: { stacks: ['shared'], title: '选择图片' },
+  DraftPage: { stacks: ['shared'], title: '草稿箱' },
+} as const satisfies AreaRoutes<PostRoutes>;

@@ -49,9 +49,14 @@ export type PostDetailRoutes = {
   FriendsList: FriendsListParams | undefined;
 };
 
-export const postDetailRoutes: AreaRoutes<PostDetailRoutes> = {
+export const postDetailRoutes = {
   // The screen draws its own top bar.
-  Post: { title: '帖子详情', screen: screen('PostDetailScreen'), options: { headerShown: false } },
-  Comments: { title: '评论', screen: screen('CommentsScreen') },
-  FriendsList: { title: '关注的用户', screen: screen('FriendsListScreen') },
-};
+  Post: {
+    stacks: ['shared'],
+    title: '帖子详情',
+    screen: screen('PostDetailScreen'),
+    options: { headerShown: false },
+  },
+  Comments: { stacks: ['shared'], title: '评论', screen: screen('CommentsScreen') },
+  FriendsList: { stacks: ['shared', 'PostTZ'], title: '关注的用户', screen: screen('FriendsListScreen') },
+} as const satisfies AreaRoutes<PostDetailRoutes>;

@@ -11,7 +11,12 @@ export type SearchRoutes = {
   Search: { fromPost?: boolean; placeholder?: string } | undefined;
 };
 
-export const searchRoutes: AreaRoutes<SearchRoutes> = {
+export const searchRoutes = {
   // The screen draws its own search row in place of a header.
-  Search: { title: '搜索', screen: screen('SearchScreen'), options: { headerShown: false } },
-};
+  Search: {
+    stacks: ['Home', 'Coupon'],
+    title: '搜索',
+    screen: screen('SearchScreen'),
+    options: { headerShown: false },
+  },
+} as const satisfies AreaRoutes<SearchRoutes>;
