@@ -5,7 +5,7 @@ import { fakes, pressBackKey } from '../test/fakes';
 import { setAppOSForTest } from '../platform/os';
 import { Dialog, DialogHost } from './Dialog';
 import { statusBarStyleOf, withStatusBar, type StatusBarProps } from './withStatusBar';
-import { checkRequestPermission, PERMISSION_DENIED_MESSAGE } from './permissions';
+import { checkRequestPermission, PERMISSION_DENIED_MESSAGE } from '../platform/permissions';
 
 /** A stand-in for the navigation kit's focus and blur events. */
 function fakeNavigation() {

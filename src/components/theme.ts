@@ -1,13 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { isIPhoneX, topInset, windowSize } from './insets';
+import { windowSize } from './insets';
 
 export const MainColor = '#4F9159';
 export const MainGray = '#f5f5fc';
-
-/** As the app starts; screens read the live values with `useTopInset` and `useHomeIndicatorInset`. */
-export const IPHONE_X = isIPhoneX();
-export const IPHONE_X_LIKE = IPHONE_X;
-export const NavTopPadding = topInset('screen');
 
 export const commonStyles = StyleSheet.create({
   container: { flex: 1 },
