@@ -111,6 +111,8 @@ describe('the goods detail', () => {
     // A goods tap inside the page goes through the bridge to the router, which opens that goods item.
     const liked = template.locator('#like a').first();
     const likedTitle = await liked.locator('.t').innerText();
+    // Centred, so the tap lands on the goods and not on the buy bar fixed over the bottom edge.
+    await liked.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await liked.click();
     await expect.poll(() => shownTitle(page)).toBe(likedTitle);
   });
