@@ -111,6 +111,21 @@ describe('the goods detail', () => {
     // A goods tap inside the page goes through the bridge to the router, which opens that goods item.
     const liked = template.locator('#like a').first();
     const likedTitle = await liked.locator('.t').innerText();
+    // The page grows as its pictures load; tap once it has its full height, so the goods stays put.
+    const frame = page.locator('[data-testid="template-page"] iframe').filter({ visible: true });
+    await expect
+      .poll(async () => {
+        const inner = await template
+          .locator('body')
+          .evaluate(
+            (body) =>
+              [...body.ownerDocument.images].every((img) => img.complete) &&
+              body.ownerDocument.documentElement.scrollHeight,
+          );
+        const box = await frame.boundingBox();
+        return inner !== false && box !== null && Math.abs(box.height - inner) <= 1;
+      })
+      .toBe(true);
     // Centred, so the tap lands on the goods and not on the buy bar fixed over the bottom edge.
     await liked.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await liked.click();

@@ -68,6 +68,22 @@ async function swipe(page: Page, fromX: number, toX: number) {
   );
 }
 
+/**
+ * Stops the page's installed clock a moment ahead of its own time. The page's clock runs on while the
+ * request travels, so a time just ahead can already be past on a busy machine: then try again.
+ */
+async function pauseClock(page: Page) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 const logInAsDemo = (page: Page) => logInWithPassword(page, 'demo', 'demo123456');
 
 describe('the community tab', () => {
@@ -158,7 +174,7 @@ describe('the community tab', () => {
     // Rows passed within a moment are not counted; the rows where the list stops are, but only
     // those at least 80 % in view. The clock stands still meanwhile, so the rows passed are in view
     // for 150 ms however long the machine takes over the two scrolls.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await pauseClock(page);
     await scrollBy(page, HOT, 1800);
     await page.clock.runFor(150);
     const passed = await viewedRows(page, HOT);
