@@ -1,0 +1,1 @@
+export { userApi, VERIFY_SETMOBILE } from './userApi';
