@@ -317,6 +317,30 @@ function feedReply(c, ordered, shown, channel, decorate = (rows) => rows) {
 const newestFirst = (a, b) => b.created - a.created || b.id - a.id;
 const hotOrder = (a, b) => b.topAt - a.topAt || b.hotAt - a.hotAt || b.id - a.id;
 
+/** community -> order -> every post in that order; a fresh seed is a fresh community. */
+const sortedPosts = new WeakMap();
+
+/**
+ * Every post in a feed's order, sorted once and kept until a post moves (see postsMoved) or the
+ * posts are more or fewer: sorting two thousand posts for each page was most of a page's time.
+ * Callers only read the list.
+ */
+function postsInOrder(community, order) {
+  let lists = sortedPosts.get(community);
+  if (!lists) sortedPosts.set(community, (lists = new Map()));
+  let list = lists.get(order);
+  if (!list || list.length !== community.posts.size) {
+    list = [...community.posts.values()].sort(order);
+    lists.set(order, list);
+  }
+  return list;
+}
+
+/** To call after changing what the orders read: a post's created, topAt or hotAt. */
+export function postsMoved(state) {
+  sortedPosts.delete(state.community);
+}
+
 /** Goods and adverts that the topic lists mix in among the posts. */
 function mixIns(c, tagId, pageNo) {
   const n = (Number(tagId) % 7) + pageNo;
@@ -391,7 +415,7 @@ function targetUser(c, user) {
 // Endpoints.
 
 function registerFeeds(api) {
-  const allPosts = (c, order) => [...c.state.community.posts.values()].sort(order);
+  const allPosts = (c, order) => postsInOrder(c.state.community, order);
   const both = (f, g) => (p) => f(p) && g(p);
 
   api.get(
@@ -521,6 +545,7 @@ function registerPosts(api) {
       withPost((c, _user, post) => {
         if (!/^\d+$/.test(c.fields.status ?? '')) return BAD_PARAMS;
         post.topAt = Date.now();
+        postsMoved(c.state);
         return ok();
       }),
       { moderator: true },
@@ -547,7 +572,10 @@ function registerPosts(api) {
         if (!Array.isArray(channels) || channels.length === 0) return BAD_PARAMS;
         if (!channels.every((ch) => HOT_CHANNELS.includes(ch))) return BAD_PARAMS;
         for (const ch of channels) post.hot[ch] = Number(status);
-        if (channels.includes('tovka') && status === '1') post.hotAt = nowSeconds();
+        if (channels.includes('tovka') && status === '1') {
+          post.hotAt = nowSeconds();
+          postsMoved(c.state);
+        }
         return ok();
       }),
       { moderator: true },
