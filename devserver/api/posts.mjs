@@ -171,12 +171,26 @@ function authorOf(state, userId, urls) {
   };
 }
 
-function commentTotal(state, postId) {
-  let n = 0;
-  for (const c of state.community.comments.values()) {
-    if (c.post_id === postId && isShown(state, c)) n++;
+/** community -> { size, byPost: post id -> its comments }, for the counts on every feed row. */
+const commentIndex = new WeakMap();
+
+/** A post's comments, shown or not. Comments are only ever added (a deleted one is marked), so a new size means a new one. */
+function commentsOfPost(community, postId) {
+  let index = commentIndex.get(community);
+  if (!index || index.size !== community.comments.size) {
+    const byPost = new Map();
+    for (const comment of community.comments.values()) {
+      if (!byPost.has(comment.post_id)) byPost.set(comment.post_id, []);
+      byPost.get(comment.post_id).push(comment);
+    }
+    index = { size: community.comments.size, byPost };
+    commentIndex.set(community, index);
   }
-  return n;
+  return index.byPost.get(postId) ?? [];
+}
+
+function commentTotal(state, postId) {
+  return commentsOfPost(state.community, postId).filter((c) => isShown(state, c)).length;
 }
 
 export function postRecordOf(state, post, viewer, urls, extra = {}) {
