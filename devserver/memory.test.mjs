@@ -17,6 +17,7 @@ const exited = [];
 /** The child's next message, or a failure as soon as it exits. */
 function nextMessage() {
   return new Promise((resolve, reject) => {
+    if (exited.length > 0) throw new Error(`the servers exited (${exited[0]})`);
     const onExit = (code, signal) => reject(new Error(`the servers exited (${code ?? signal})`));
     child.once('exit', onExit);
     child.once('message', (message) => {
