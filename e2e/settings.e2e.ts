@@ -7,6 +7,7 @@ import {
   openAtTabs,
   openInTab,
   requestsTo,
+  smsCode,
   snap,
   visibleButton,
   withBrowser,
@@ -133,5 +134,36 @@ describe('settings', () => {
 
     const sent = await requestsTo(s, '/api/account/delete');
     expect(sent.map((r) => new Map(r.params).get('reason'))).toEqual(['其他原因']);
+  });
+
+  it.each([
+    ['About', undefined, '标记你的生活'],
+    ['EULA', undefined, '一、总则'],
+    ['Private', undefined, '九、如何联系我们'],
+    ['AccountResetPW', undefined, '修改密码'],
+    ['AccountBindUser', undefined, '设置用户名'],
+    ['AccountBindMobile', { type: 'modify' }, '修改手机号'],
+    ['UnregisterVerifyPage', undefined, '请选择注销原因(必填)'],
+  ])('%s draws at phone size', async (screen, params, text) => {
+    const { page } = s;
+    await openLoggedIn(s, screen, params);
+    await page.getByText(text).filter({ visible: true }).first().waitFor();
+    await snap(page, `settings-${screen}`);
+  });
+
+  it('a phone number of another account shows that account in the popup', async () => {
+    const { page } = s;
+    await openLoggedIn(s, 'AccountBindMobile', { type: 'modify' });
+    await page.getByPlaceholder('请输入手机号').fill('13800001005');
+    await page.getByTestId('send-code').click();
+    await toast(page, '验证码发送成功');
+    await page.getByPlaceholder('请输入验证码').fill(await smsCode(s, '13800001005'));
+    await visibleButton(page, '下一步').click();
+    await page.getByTestId('account-confirm').waitFor();
+    await page.getByTestId('toast').getByText('该手机号已绑定其他账号').waitFor({ state: 'hidden' });
+    await snap(page, 'settings-account-confirm');
+    await visibleButton(page, '取消').click();
+    await page.getByTestId('account-confirm').waitFor({ state: 'detached' });
+    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('13800001005');
   });
 });
