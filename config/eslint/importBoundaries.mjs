@@ -32,6 +32,7 @@ export const AREA_IMPORTS = {
   search: [],
   login: [],
   mine: [],
+  settings: [],
   post: [],
   message: [],
   live: [],

@@ -110,7 +110,7 @@ function newChallenge() {
  * Takes the SMS code for this number and purpose; an error reply, or null when it matches. Wrong
  * tries burn a code after a few, and count against the number over all its codes.
  */
-function takeSmsCode(state, mobile, code, type) {
+export function takeSmsCode(state, mobile, code, type) {
   if (code === '') return EMPTY_CODE;
   const locked = smsCheckRefusal(state.limits, mobile);
   if (locked) return locked;

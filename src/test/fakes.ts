@@ -51,6 +51,8 @@ import { FakeJingDongJump, FakeSystemLinking, FakeTaobaoJump } from '../platform
 import { systemShareSlot } from '../platform/systemshare';
 import { FakeSystemShare } from '../platform/systemshare/fake';
 import { webSocketsSlot } from '../platform/socket';
+import { updatesSlot } from '../platform/update';
+import { FakeUpdates } from '../platform/update/fake';
 import { FakeWebSockets } from '../platform/socket/fake';
 
 export interface Fakes {
@@ -82,6 +84,7 @@ export interface Fakes {
   systemLinking: FakeSystemLinking;
   systemShare: FakeSystemShare;
   sockets: FakeWebSockets;
+  updates: FakeUpdates;
 }
 
 let current: Fakes | undefined;
@@ -118,6 +121,7 @@ export function installFakes(): Fakes {
     systemLinking: new FakeSystemLinking(),
     systemShare: new FakeSystemShare(),
     sockets: new FakeWebSockets(),
+    updates: new FakeUpdates(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -148,6 +152,7 @@ export function installFakes(): Fakes {
   systemLinkingSlot.install(current.systemLinking);
   systemShareSlot.install(current.systemShare);
   webSocketsSlot.install(current.sockets);
+  updatesSlot.install(current.updates);
   return current;
 }
 
