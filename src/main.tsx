@@ -7,11 +7,17 @@ import { startStores } from './core/stores';
 import { EventBus } from './core/EventBus';
 import { navigationRef } from './core/navigation/navigationRef';
 import { browserLocalNotifications } from './platform/notifications/browser';
+import { initialWindowMetrics } from './platform/insets';
+import { hasAgreed } from './core/start/consent';
+import { startUp } from './core/start/startUp';
 
-// Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up.
+// Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up,
+// and the saved session is read, the hot feed's first page asked for with it.
 pageState.__timestamp = Date.now();
 subscribeWeChatLaunches();
-startStores();
+const { userStore } = startStores();
+startUp(userStore);
+const agreed = hasAgreed();
 // Browser tests of development builds watch app events, navigate and script WeChat through these handles. The
 // WeChat script loads only when asked for, and a production build holds none of it.
 if (__DEV__)
@@ -28,7 +34,16 @@ if (__DEV__)
   });
 
 AppRegistry.registerComponent('App', () => App);
-AppRegistry.runApplication('App', {
-  rootTag: document.getElementById('root'),
-  initialProps: { extMsg: new URLSearchParams(window.location.search).get('extMsg') ?? undefined },
-});
+// The consent flag is read beside the session (one store, already open): with it stored, the tabs
+// are the first thing drawn, and the start page never shows. The first render waits for the
+// session as well, so that the feed's request has gone out before that long task begins.
+void Promise.all([agreed, userStore.whenRestored()]).then(([agreed]) =>
+  AppRegistry.runApplication('App', {
+    rootTag: document.getElementById('root'),
+    initialProps: {
+      extMsg: new URLSearchParams(window.location.search).get('extMsg') ?? undefined,
+      initialMetrics: initialWindowMetrics(),
+      agreed,
+    },
+  }),
+);

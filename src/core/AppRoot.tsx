@@ -17,6 +17,7 @@ import { onAppStateChange, onNavigationStateChange, Tracking } from './analytics
 import { AppEvents } from './events';
 import { EventBus } from './EventBus';
 import { handleBackKey } from './navigation/backKey';
+import { afterFirstScreen } from './start/firstScreen';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/navigators';
 import {
@@ -39,16 +40,20 @@ function restartState(last: NavigationState | undefined): InitialState | undefin
 }
 
 /** The navigation container with the app-wide listeners and the overlays above it. */
-export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
+export function AppRoot({ initialMetrics, agreed }: { initialMetrics?: Metrics; agreed?: boolean }) {
   const previousState = useRef<NavigationState | undefined>(undefined);
   const [restartAt, setRestartAt] = useState<InitialState | undefined>(undefined);
 
   useAppEvent(AppEvents.openURL, openURL);
   useAppEvent(AppEvents.loginSuccess, onLoginSuccess);
   useEffect(() => {
-    const interaction = runAfterInteractions(() => {
-      Tracking.trackingPageOpen('Home');
-      EventBus.emitEvent(AppEvents.checkApp);
+    // The page beacon and the update check wait for the first screen, then for a quiet moment.
+    let interaction: { cancel(): void } | undefined;
+    const cancelWait = afterFirstScreen(() => {
+      interaction = runAfterInteractions(() => {
+        Tracking.trackingPageOpen('Home');
+        EventBus.emitEvent(AppEvents.checkApp);
+      });
     });
     const appState = AppState.addEventListener('change', onAppStateChange);
     XGPush.enableDebug(__DEV__);
@@ -61,7 +66,8 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
     const timer = setTimeout(routeStartNotification, START_NOTIFICATION_DELAY_MS);
     const stopBack = BackKey.addListener(() => handleBackKey());
     return () => {
-      interaction.cancel();
+      cancelWait();
+      interaction?.cancel();
       appState.remove();
       stopPush();
       stopLinks();
@@ -99,7 +105,7 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
               openHeldLinks();
             }}
           >
-            <RootNavigator />
+            <RootNavigator startAtTabs={agreed} />
           </NavigationContainer>
         </ErrorBoundary>
         <UpdatePopup openURL={openURL} />

@@ -13,6 +13,7 @@ import {
   type LoginRecord,
   type UserInfo,
 } from '../account/records';
+import { afterFirstScreen } from '../start/firstScreen';
 import { initPushWithPermission, logoutWithPush, pushAccountOf, startPushService } from '../push';
 
 export const USER_KEY = 'tk#user_token';
@@ -100,9 +101,13 @@ export class UserStore {
       this.token = token;
       this.refresh();
     }
-    startPushService();
     // The cached record, not the one the refresh will bring.
-    void initPushWithPermission(pushAccountOf(this.userInfo.id));
+    const account = pushAccountOf(this.userInfo.id);
+    // Push registration is no part of the first screen.
+    afterFirstScreen(() => {
+      startPushService();
+      void initPushWithPermission(account);
+    });
   }
 
   loginWith(record: LoginRecord, silent = false) {

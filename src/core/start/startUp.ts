@@ -1,0 +1,59 @@
+import type { PageResult } from '../../components/RefreshListView/pager';
+import { TKUtils } from '../../platform/tkutils';
+import { fetchHotPage } from '../posts/postApi';
+import type { PostRecord } from '../records';
+import type { UserStore } from '../stores/UserStore';
+import { startSessionChain } from './sessionChain';
+
+/** The hot feed's first page, asked for by the entry before anything is drawn. */
+export interface EarlyHotPage {
+  /** The session token it went out with (empty without a session). */
+  token: string;
+  answer: Promise<PageResult<PostRecord>>;
+  /** The answer, once it has come. */
+  page?: PageResult<PostRecord>;
+}
+
+let session: { store: UserStore; chain: Promise<void> } | null = null;
+let earlyHot: EarlyHotPage | null = null;
+
+/** Starts the session chain of the saved session, once per app start (a second call joins it). */
+export function startSession(userStore: UserStore): Promise<void> {
+  if (session?.store !== userStore) session = { store: userStore, chain: startSessionChain(userStore) };
+  return session.chain;
+}
+
+/**
+ * What the entry runs before the first render: the saved session is read and, as soon as it has
+ * been, the hot feed's first page goes out with it. The feed is the first screen, so its answer is
+ * usually in by the time the home list is drawn, and the list takes it in its first render.
+ */
+export function startUp(userStore: UserStore): void {
+  TKUtils.setWhiteBackGround();
+  void startSession(userStore);
+  const early: EarlyHotPage = {
+    token: '',
+    answer: userStore.whenRestored().then(() => {
+      early.token = userStore.token;
+      return fetchHotPage({ page: 1 });
+    }),
+  };
+  early.answer.then(
+    (page) => (early.page = page),
+    // The list asks again by itself (pull to refresh) after showing the failure.
+    () => {},
+  );
+  earlyHot = early;
+}
+
+/** The early first page of the hot feed for the one list that shows it; later callers get none. */
+export function takeEarlyHotPage(): EarlyHotPage | null {
+  const early = earlyHot;
+  earlyHot = null;
+  return early;
+}
+
+export function resetStartUpForTest(): void {
+  session = null;
+  earlyHot = null;
+}
