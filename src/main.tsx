@@ -9,7 +9,7 @@ import { navigationRef } from './core/navigation/navigationRef';
 import { browserLocalNotifications } from './platform/notifications/browser';
 import { initialWindowMetrics } from './platform/insets';
 import { hasAgreed } from './core/start/consent';
-import { startUp } from './core/start/startUp';
+import { earlyHotPageSettled, startUp } from './core/start/startUp';
 
 // Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up,
 // and the saved session is read, the hot feed's first page asked for with it.
@@ -35,9 +35,10 @@ if (__DEV__)
 
 AppRegistry.registerComponent('App', () => App);
 // The consent flag is read beside the session (one store, already open): with it stored, the tabs
-// are the first thing drawn, and the start page never shows. The first render waits for the
-// session as well, so that the feed's request has gone out before that long task begins.
-void Promise.all([agreed, userStore.whenRestored()]).then(([agreed]) =>
+// are the first thing drawn, and the start page never shows. The first render then waits for the
+// feed's first page as well (for a short while at most), so that its rows are in that render.
+const firstRender = agreed.then((agreed) => (agreed ? earlyHotPageSettled().then(() => agreed) : agreed));
+void firstRender.then((agreed) =>
   AppRegistry.runApplication('App', {
     rootTag: document.getElementById('root'),
     initialProps: {

@@ -46,6 +46,26 @@ export function startUp(userStore: UserStore): void {
   earlyHot = early;
 }
 
+/** How long the first render waits for the early page, from when the entry ran. */
+export const EARLY_PAGE_WAIT_MS = 500;
+
+/**
+ * Settles once the early page has been answered (or has failed), or after `maxWaitMs`: the first
+ * render waits for it, so that the feed's rows are in it, but not for a slow network.
+ */
+export function earlyHotPageSettled(maxWaitMs = EARLY_PAGE_WAIT_MS): Promise<void> {
+  const early = earlyHot;
+  if (!early) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, maxWaitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    early.answer.then(done, done);
+  });
+}
+
 /** The early first page of the hot feed for the one list that shows it; later callers get none. */
 export function takeEarlyHotPage(): EarlyHotPage | null {
   const early = earlyHot;
