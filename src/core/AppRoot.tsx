@@ -7,8 +7,6 @@ import { BackKey } from '../platform/backkey';
 import { IncomingLinks } from '../platform/links';
 import { XGPush } from '../platform/push';
 import { ToastHost } from '../platform/toast';
-import { AlertHost } from '../platform/alert';
-import { DatePickerHost } from '../platform/datepicker';
 import { DialogHost } from '../components/Dialog';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { FailedPage } from '../components/FailedPage';
@@ -29,7 +27,7 @@ import {
   routeStartNotification,
   startPushListeners,
 } from './router';
-import { UpdatePopup } from './update';
+import { LaterLowerOverlays, LaterUpperOverlays, lowerOverlaysMounted } from './LaterOverlays';
 
 export const START_NOTIFICATION_DELAY_MS = 1000;
 
@@ -49,10 +47,15 @@ export function AppRoot({ initialMetrics, agreed }: { initialMetrics?: Metrics; 
   useEffect(() => {
     // The page beacon and the update check wait for the first screen, then for a quiet moment.
     let interaction: { cancel(): void } | undefined;
+    let unmounted = false;
     const cancelWait = afterFirstScreen(() => {
-      interaction = runAfterInteractions(() => {
-        Tracking.trackingPageOpen('Home');
-        EventBus.emitEvent(AppEvents.checkApp);
+      // The update card, in a chunk of its own, hears the check once it is drawn.
+      void lowerOverlaysMounted().then(() => {
+        if (unmounted) return;
+        interaction = runAfterInteractions(() => {
+          Tracking.trackingPageOpen('Home');
+          EventBus.emitEvent(AppEvents.checkApp);
+        });
       });
     });
     const appState = AppState.addEventListener('change', onAppStateChange);
@@ -66,6 +69,7 @@ export function AppRoot({ initialMetrics, agreed }: { initialMetrics?: Metrics; 
     const timer = setTimeout(routeStartNotification, START_NOTIFICATION_DELAY_MS);
     const stopBack = BackKey.addListener(() => handleBackKey());
     return () => {
+      unmounted = true;
       cancelWait();
       interaction?.cancel();
       appState.remove();
@@ -108,10 +112,9 @@ export function AppRoot({ initialMetrics, agreed }: { initialMetrics?: Metrics; 
             <RootNavigator startAtTabs={agreed} />
           </NavigationContainer>
         </ErrorBoundary>
-        <UpdatePopup openURL={openURL} />
+        <LaterLowerOverlays openURL={openURL} />
         <DialogHost />
-        <DatePickerHost />
-        <AlertHost />
+        <LaterUpperOverlays />
         <ToastHost />
       </View>
     </SafeAreaProvider>
