@@ -1,4 +1,5 @@
 import './core/start/configurePlatform';
+import './core/start/readAheadAtLoad';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { subscribeWeChatLaunches } from './core/router';

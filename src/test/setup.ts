@@ -58,16 +58,19 @@ beforeEach(async () => {
     { resetPageStateForTest },
     { setFirstScreenDrawnForTest },
     { resetStartUpForTest },
+    { resetReadAheadForTest },
   ] = await Promise.all([
     import('../core/stores'),
     import('../core/http/commonParams'),
     import('../core/analytics/pageState'),
     import('../core/start/firstScreen'),
     import('../core/start/startUp'),
+    import('../core/start/readAhead'),
   ]);
   // Each case is a moment after start-up, unless it sets out to test start-up itself.
   setFirstScreenDrawnForTest(true);
   resetStartUpForTest();
+  resetReadAheadForTest();
   // Fresh stores, started as the app starts them.
   startStores();
   resetDevidForTest();

@@ -16,9 +16,10 @@ import {
 import { afterFirstScreen } from '../start/firstScreen';
 import { initPushWithPermission, logoutWithPush, pushAccountOf, startPushService } from '../push';
 
-export const USER_KEY = 'tk#user_token';
-export const USER_INFO_KEY = 'tk#user_info';
-export const USER_FIRST_LOGIN = 'tk#user_first_login';
+import { readStored } from '../start/readAhead';
+import { USER_FIRST_LOGIN, USER_INFO_KEY, USER_KEY } from './keys';
+
+export { USER_FIRST_LOGIN, USER_INFO_KEY, USER_KEY };
 
 export const NICKNAME_PROMPT_DELAY_MS = 1000;
 
@@ -63,11 +64,14 @@ export class UserStore {
   }
 
   private async readSavedSession(): Promise<void> {
-    const text = await KeyValue.getItem(USER_INFO_KEY);
+    // Both are asked for at once; the record is taken first.
+    const tokenRead = readStored(USER_KEY);
+    tokenRead.catch(() => {});
+    const text = await readStored(USER_INFO_KEY);
     const info = parseUserInfo(text);
     if (info) this.update(info);
     else if (text) console.warn('[session] the cached user record does not parse; skipped');
-    const token: unknown = await KeyValue.getItem(USER_KEY);
+    const token: unknown = await tokenRead;
     if (isToken(token)) runInAction(() => (this.token = token));
   }
 

@@ -6,7 +6,7 @@ import { CachedImage } from '../../CachedImage';
 import { MainColor } from '../../theme';
 import { useAppState } from '../../../core/appState';
 import type { PostRecord } from '../../../core/posts';
-import { PostSharePanel } from '../share/PostSharePanel';
+import { LazyPostSharePanel as PostSharePanel } from '../share/LazyPostSharePanel';
 import { openAdminSheet } from './moderation';
 import { PostInfoBar } from './PostInfoBar';
 import { PostMedia } from './PostMedia';
