@@ -17,8 +17,8 @@ import { earlyHotPageSettled, startUp } from './core/start/startUp';
 pageState.__timestamp = Date.now();
 subscribeWeChatLaunches();
 const { userStore } = startStores();
-startUp(userStore);
 const agreed = hasAgreed();
+startUp(userStore, agreed);
 // Browser tests of development builds watch app events, navigate and script WeChat through these handles. The
 // WeChat script loads only when asked for, and a production build holds none of it.
 if (__DEV__)

@@ -49,12 +49,11 @@ export function AppRoot({ initialMetrics, agreed }: { initialMetrics?: Metrics; 
     let interaction: { cancel(): void } | undefined;
     let unmounted = false;
     const cancelWait = afterFirstScreen(() => {
-      // The update card, in a chunk of its own, hears the check once it is drawn.
-      void lowerOverlaysMounted().then(() => {
-        if (unmounted) return;
-        interaction = runAfterInteractions(() => {
-          Tracking.trackingPageOpen('Home');
-          EventBus.emitEvent(AppEvents.checkApp);
+      interaction = runAfterInteractions(() => {
+        Tracking.trackingPageOpen('Home');
+        // The update card, in a chunk of its own, hears the check once it is drawn.
+        void lowerOverlaysMounted().then(() => {
+          if (!unmounted) EventBus.emitEvent(AppEvents.checkApp);
         });
       });
     });

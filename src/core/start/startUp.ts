@@ -25,15 +25,20 @@ export function startSession(userStore: UserStore): Promise<void> {
 
 /**
  * What the entry runs before the first render: the saved session is read and, as soon as it has
- * been, the hot feed's first page goes out with it. The feed is the first screen, so its answer is
+ * been (and the consent is known to be stored), the hot feed's first page goes out with it. The feed is the first screen, so its answer is
  * usually in by the time the home list is drawn, and the list takes it in its first render.
  */
-export function startUp(userStore: UserStore): void {
+export function startUp(userStore: UserStore, agreed: Promise<boolean>): void {
   TKUtils.setWhiteBackGround();
   void startSession(userStore);
+  // Before the privacy notice has been agreed to, the feed waits for its own screen.
   const early: EarlyHotPage = {
     token: '',
-    answer: userStore.whenRestored().then(() => {
+    answer: Promise.all([agreed, userStore.whenRestored()]).then(([given]) => {
+      if (!given) {
+        if (earlyHot === early) earlyHot = null;
+        throw new Error('the privacy notice has not been agreed to');
+      }
       early.token = userStore.token;
       return fetchHotPage({ page: 1 });
     }),

@@ -78,7 +78,7 @@ describe('HomeScreen', () => {
     fakes().storage.data.set(USER_INFO_KEY, JSON.stringify(info));
     preloadHomeArea();
     await areaLoadsSettled();
-    startUp(stores().userStore);
+    startUp(stores().userStore, Promise.resolve(true));
     await earlyHotPageSettled(WAIT_MS);
     renderApp({ agreed: true });
     // No frame of the start page, and the rows without waiting for any answer.

@@ -69,9 +69,6 @@ export interface DiscoverPageHandle extends FeedPageHandle {
   firstPageToken(): string | null;
 }
 
-/** Rows that cover a phone's screen under the home bars, however short they are. */
-const FIRST_SCREEN_ROWS = 4;
-
 /** The hot feed, shown first. */
 export const DiscoverPage = memo(
   forwardRef<DiscoverPageHandle>(function DiscoverPage(_props, ref) {
@@ -117,15 +114,7 @@ export const DiscoverPage = memo(
       [userStore],
     );
     return (
-      <PostList
-        ref={list}
-        t="hot"
-        statSource="hot"
-        requestData={requestHot}
-        initialPage={early?.page}
-        // The app's first render: rows enough to cover the screen, the rest in the next batch.
-        initialNumToRender={FIRST_SCREEN_ROWS}
-      />
+      <PostList ref={list} t="hot" statSource="hot" requestData={requestHot} initialPage={early?.page} />
     );
   }),
 );
