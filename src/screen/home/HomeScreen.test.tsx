@@ -92,6 +92,18 @@ describe('HomeScreen', () => {
     expect(hot.data.map((r) => r.params.find(([k]) => k === 'token')?.[1])).toEqual([token]);
   });
 
+  it('an early page still on its way when the list is drawn answers its first request: asked for once', async () => {
+    await servers.fault({ path: HOT, kind: 'delay', delayMs: 300 });
+    preloadHomeArea();
+    await areaLoadsSettled();
+    startUp(stores().userStore, Promise.resolve(true));
+    await stores().userStore.whenRestored();
+    renderApp({ agreed: true });
+    expect(rowsOn(1)).toBe(0);
+    await waitFor(() => expect(rowsOn(1)).toBeGreaterThan(0));
+    expect(await firstPages(HOT)).toBe(1);
+  });
+
   it('opens on 发现 with the hot feed, tells the beacon, and the search button carries the server’s keyword', async () => {
     await openHome();
     expect(tabSelected('second')).toBe(true);
