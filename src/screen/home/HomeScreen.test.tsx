@@ -104,6 +104,17 @@ describe('HomeScreen', () => {
     expect(await firstPages(HOT)).toBe(1);
   });
 
+  it('without consent stored nothing asks for the feed before the notice is agreed to', async () => {
+    startUp(stores().userStore, Promise.resolve(false));
+    await earlyHotPageSettled(WAIT_MS);
+    renderApp({ agreed: false });
+    const agree = await screen.findByRole('button', { name: '同意' });
+    expect(await firstPages(HOT)).toBe(0);
+    fireEvent.click(agree);
+    await waitFor(() => expect(rowsOn(1)).toBeGreaterThan(0));
+    expect(await firstPages(HOT)).toBe(1);
+  });
+
   it('opens on 发现 with the hot feed, tells the beacon, and the search button carries the server’s keyword', async () => {
     await openHome();
     expect(tabSelected('second')).toBe(true);
