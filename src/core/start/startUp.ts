@@ -25,8 +25,9 @@ export function startSession(userStore: UserStore): Promise<void> {
 
 /**
  * What the entry runs before the first render: the saved session is read and, as soon as it has
- * been (and the consent is known to be stored), the hot feed's first page goes out with it. The feed is the first screen, so its answer is
- * usually in by the time the home list is drawn, and the list takes it in its first render.
+ * been and the consent is known to be stored, the hot feed's first page goes out with it. The feed
+ * is the first screen, so its answer is usually in by the time the home list is drawn, and the list
+ * takes it in its first render.
  */
 export function startUp(userStore: UserStore, agreed: Promise<boolean>): void {
   TKUtils.setWhiteBackGround();
@@ -45,13 +46,13 @@ export function startUp(userStore: UserStore, agreed: Promise<boolean>): void {
   };
   early.answer.then(
     (page) => (early.page = page),
-    // The list asks again by itself (pull to refresh) after showing the failure.
+    // The list shows the failure and is asked again by a pull to refresh.
     () => {},
   );
   earlyHot = early;
 }
 
-/** How long the first render waits for the early page, from when the entry ran. */
+/** How long the first render waits for the early page at most. */
 export const EARLY_PAGE_WAIT_MS = 500;
 
 /**
