@@ -51,6 +51,10 @@ import { FakeJingDongJump, FakeSystemLinking, FakeTaobaoJump } from '../platform
 import { systemShareSlot } from '../platform/systemshare';
 import { FakeSystemShare } from '../platform/systemshare/fake';
 import { webSocketsSlot } from '../platform/socket';
+import { rnUploadSlot } from '../platform/rnupload';
+import { FakeRNUpload } from '../platform/rnupload/fake';
+import { mediaPickerSlot } from '../platform/mediapicker';
+import { FakeMediaPicker } from '../platform/mediapicker/fake';
 import { FakeWebSockets } from '../platform/socket/fake';
 
 export interface Fakes {
@@ -82,6 +86,8 @@ export interface Fakes {
   systemLinking: FakeSystemLinking;
   systemShare: FakeSystemShare;
   sockets: FakeWebSockets;
+  rnUpload: FakeRNUpload;
+  mediaPicker: FakeMediaPicker;
 }
 
 let current: Fakes | undefined;
@@ -118,6 +124,8 @@ export function installFakes(): Fakes {
     systemLinking: new FakeSystemLinking(),
     systemShare: new FakeSystemShare(),
     sockets: new FakeWebSockets(),
+    rnUpload: new FakeRNUpload(),
+    mediaPicker: new FakeMediaPicker(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -148,6 +156,8 @@ export function installFakes(): Fakes {
   systemLinkingSlot.install(current.systemLinking);
   systemShareSlot.install(current.systemShare);
   webSocketsSlot.install(current.sockets);
+  rnUploadSlot.install(current.rnUpload);
+  mediaPickerSlot.install(current.mediaPicker);
   return current;
 }
 
