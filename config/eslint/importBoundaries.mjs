@@ -32,7 +32,7 @@ export const AREA_IMPORTS = {
   search: [],
   login: [],
   mine: [],
-  post: [],
+  post: ['postDetail'],
   message: [],
   live: [],
   web: [],

@@ -76,7 +76,7 @@ function userIds(c) {
 function textsOf(c) {
   const title = typeof c.fields.title === 'string' ? c.fields.title : '';
   const content = typeof c.fields.content === 'string' ? c.fields.content.trim() : '';
-  if (!title.trim() || !content) return { error: fail(400, '标题或内容不能为空') };
+  if (!title || !content) return { error: fail(400, '标题或内容不能为空') };
   if (title.length > MAX_TITLE || content.length > MAX_CONTENT) return { error: fail(400, '标题或内容过长') };
   return { title, content };
 }
