@@ -2,9 +2,26 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper of the devserver
 import { encodePng } from '../devserver/lib/png.mjs';
-import { logInToHot, requestsTo, rowSelector, snap, withBrowser, type Session } from './harness';
+import { readFileSync } from 'node:fs';
+import {
+  fault,
+  json,
+  logInToHot,
+  openInTab,
+  requestsTo,
+  rowSelector,
+  snap,
+  withBrowser,
+  type Session,
+} from './harness';
 
 const HOT = 'post-list-hot';
+const CLIP = {
+  name: 'clip.webm',
+  mimeType: 'video/webm',
+  buffer: readFileSync(new URL('../devserver/static/media/clip.webm', import.meta.url)),
+};
+const DEMO_ID = 1001;
 
 /** A picture file for the file chooser: a gradient of the given size. */
 function png(name: string, width: number, height: number, tint: number) {
@@ -22,7 +39,9 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Taps `open`, and answers the file chooser it raises with `files`. */
-async function chooseFiles(page: Page, open: () => Promise<void>, files: ReturnType<typeof png>[]) {
+type PickedFile = ReturnType<typeof png>;
+
+async function chooseFiles(page: Page, open: () => Promise<void>, files: PickedFile[]) {
   const chooser = page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles(files);
@@ -81,5 +100,125 @@ describe('writing and publishing posts', () => {
     expect(fields).toContainEqual(['tag_id', '4']);
     expect(fields.some(([k]) => k === 'at_userids[]')).toBe(true);
     expect(fields.some(([, v]) => v === 'undefined')).toBe(false);
+  });
+
+  it('a video post uploads with its progress and publishes', async () => {
+    const { page } = s;
+    await logIn(s);
+    await openEditorWith(s, '视频', [CLIP]);
+    await visible(page, 'video-preview').waitFor();
+    await titleField(page).fill('开箱小视频');
+    await bodyField(page).click();
+    await bodyField(page).pressSequentially('三秒看完');
+    // The last step of the cloud upload waits, so that the progress can be seen.
+    await s.control('api', '/__test/fault', json({ server: 'upload', path: '/vod/complete', kind: 'hold' }));
+    await button(page, '确认发布').click();
+    await page.getByTestId('loading-hud').getByText('100%').waitFor();
+    await s.control('api', '/__test/release', json({ server: 'upload', path: '/vod/complete' }));
+    await page.getByText('帖子发布成功').waitFor();
+    await topRowShows(page, '开箱小视频');
+    const [sent] = await requestsTo(s, '/api/post/post');
+    // The shipped clip is wider than high: a landscape video, flagged in both fields.
+    expect(sent.params).toContainEqual(['landscape', 'true']);
+    expect(sent.params).toContainEqual(['videos_vertical', 'true']);
+    expect(sent.params.find(([k]) => k === 'vid')?.[1]).toMatch(/^u[0-9a-f]+$/);
+  });
+
+  it('leaving with text keeps a draft; the draft box shows it, continues it and publishes it', async () => {
+    const { page } = s;
+    await logIn(s);
+    await openEditorWith(s, '文字');
+    await titleField(page).fill('还没写完的清单');
+    await bodyField(page).click();
+    await bodyField(page).pressSequentially('第一条：纸巾');
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await page.getByText('是否保存草稿').waitFor();
+    await button(page, '保存').click();
+    await page.getByTestId('tab-Home').waitFor();
+    await expect
+      .poll(
+        async () =>
+          (await s.control<{ data: unknown[] }>('api', `/__test/drafts?user_id=${DEMO_ID}`)).data.length,
+      )
+      .toBe(1);
+
+    await openInTab(page, 'Mine', 'DraftPage');
+    const row = visible(page, 'draft-box').getByRole('button').filter({ hasText: '还没写完的清单' });
+    await row.waitFor();
+    await snap(page, 'draft-box');
+    await row.click();
+    await expect.poll(() => bodyField(page).inputValue()).toBe('第一条：纸巾');
+    await bodyField(page).click();
+    await page.keyboard.press('Control+End');
+    await bodyField(page).pressSequentially('，第二条：洗衣液');
+    await button(page, '发布').click();
+    await page.getByText('发布成功', { exact: true }).waitFor();
+    await visible(page, 'draft-box').getByText('暂时没有草稿~').waitFor();
+
+    const [sent] = await requestsTo(s, '/api/post/post');
+    expect(sent.params).toContainEqual(['content', '第一条：纸巾，第二条：洗衣液']);
+    expect(sent.params.some(([k]) => k === 'draft_id')).toBe(true);
+  });
+
+  it('the author edits a published post, and the detail shows the change', async () => {
+    const { page } = s;
+    await logIn(s);
+    await openInTab(page, 'Home', 'Post', { id: 3002, style: 1 });
+    const detail = visible(page, 'post-detail');
+    await detail.getByText('周末去菜市场淘到的宝').first().waitFor();
+    await detail.getByTestId('post-navbar').getByRole('button', { name: '分享' }).click();
+    await page.getByRole('button', { name: '编辑', exact: true }).click();
+    await expect.poll(() => titleField(page).inputValue()).toBe('周末去菜市场淘到的宝');
+    await visible(page, 'image-tile-2').waitFor();
+    await titleField(page).fill('周末菜市场（更新）');
+    await page.getByRole('button', { name: '删除第3张图片' }).filter({ visible: true }).click();
+    await button(page, '发布').click();
+    await page.getByText('修改成功').waitFor();
+    await visible(page, 'post-detail').getByText('周末菜市场（更新）').first().waitFor();
+    const [sent] = await requestsTo(s, '/api/post/edit');
+    expect(sent.params.filter(([k]) => k === 'img[]')).toHaveLength(2);
+    expect(sent.params).toContainEqual(['access_token', '']);
+  });
+
+  it('a report with a reason and a picture reaches the server', async () => {
+    const { page } = s;
+    await logIn(s);
+    await openInTab(page, 'Home', 'ReportTZ', { id: 3001 });
+    await button(page, '提交').click();
+    await page.getByText('请选择举报原因').waitFor();
+    await page.getByRole('radio', { name: '垃圾信息' }).filter({ visible: true }).click();
+    await chooseFiles(page, () => button(page, '添加图片证据').click(), [png('proof.png', 900, 1600, 90)]);
+    await visible(page, 'evidence-0').waitFor();
+    await snap(page, 'report');
+    await button(page, '提交').click();
+    await page.getByText('举报成功').waitFor();
+    const reports = await s.control<{ data: Array<{ reason: string; post_id: number; imgs: string[] }> }>(
+      'api',
+      '/__test/reports',
+    );
+    expect(reports.data).toEqual([
+      { by: DEMO_ID, reason: '垃圾信息', post_id: 3001, imgs: [expect.any(String)] },
+    ]);
+  });
+
+  it('with the upload server failing the editor keeps everything, and a retry publishes', async () => {
+    const { page } = s;
+    await logIn(s);
+    await openEditorWith(s, '图片', [png('a.png', 800, 800, 120)]);
+    await titleField(page).fill('再试一次');
+    await bodyField(page).click();
+    await bodyField(page).pressSequentially('上传失败也不怕');
+    await fault(s, '/upload/put', 'http500', { server: 'upload' });
+    await button(page, '确认发布').click();
+    await page.getByText('服务器出错了').waitFor();
+    await page.getByTestId('loading-hud').waitFor({ state: 'detached' });
+    expect(await titleField(page).inputValue()).toBe('再试一次');
+    expect(await bodyField(page).inputValue()).toBe('上传失败也不怕');
+    await visible(page, 'image-tile-0').waitFor();
+    expect(await requestsTo(s, '/api/post/post')).toEqual([]);
+
+    await button(page, '确认发布').click();
+    await page.getByText('帖子发布成功').waitFor();
+    await topRowShows(page, '再试一次');
   });
 });

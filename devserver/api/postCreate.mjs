@@ -7,6 +7,7 @@ import { isModerator, NO_RIGHTS, withSession } from '../lib/session.mjs';
 import { pictureUrl } from '../media.mjs';
 import { isUploadToken } from '../upload.mjs';
 import { livePost } from '../seed/posts.mjs';
+import { postRecordOf } from './posts.mjs';
 
 const DRAFT_PAGE = 20;
 const MAX_DRAFT_BYTES = 64 * 1024;
@@ -155,13 +156,15 @@ function edit(c, user) {
   if (texts.error) return texts.error;
   const at = userIds(c);
   if (at === null) return BAD_PARAMS;
-  // Pictures already on the post stay valid without a token; a video post keeps its poster.
-  const pictures = picturesOf(c, { keep: post.pics.filter((p) => p.startsWith('http')) });
+  // Pictures already on the post stay, by the addresses the app was shown; a video post keeps its poster.
+  const shown = postRecordOf(c.state, post, null, c.urls).imgs;
+  const pictures = picturesOf(c, { keep: shown });
   if (pictures.error) return pictures.error;
+  const pics = pictures.imgs.map((url) => (shown.includes(url) ? post.pics[shown.indexOf(url)] : url));
   post.title = texts.title;
   post.content = texts.content;
   post.at_user_ids = at;
-  if (!post.videos.length) post.pics = pictures.imgs;
+  if (!post.videos.length) post.pics = pics;
   post.edited = nowSeconds();
   return ok({ id: post.id });
 }

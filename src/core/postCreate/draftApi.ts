@@ -1,4 +1,5 @@
 import { get, post } from '../http';
+import type { PageQuery, PageResult } from '../../components/RefreshListView/pager';
 import type { DraftEntryRecord } from './records';
 
 export const DRAFT_PAGE_SIZE = 20;
@@ -20,9 +21,13 @@ export function postSaveDraft(params: { content: string; id: number | string; ac
 
 export const postDeleteDraft = ({ id }: { id: number | string }) => get('/api/post/deleteDraft', { id });
 
-/** One page of the draft box: the list ends at a short page. */
-export async function fetchDraftPage({ page }: { page: number }) {
+/** One page of the draft box, by page number: the list ends at a short page. */
+export async function fetchDraftPage({
+  page,
+  lastId,
+  lastSeq,
+}: PageQuery): Promise<PageResult<DraftEntryRecord>> {
   const reply = await getDrafts({ page });
   const rows = Array.isArray(reply.data?.list) ? reply.data.list : [];
-  return { rows, page, noMore: rows.length < DRAFT_PAGE_SIZE };
+  return { rows, page, noMore: rows.length < DRAFT_PAGE_SIZE, cursor: { lastId, lastSeq } };
 }

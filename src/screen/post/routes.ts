@@ -25,11 +25,33 @@ export type PostRoutes = {
   EditImages: OpenParams;
   CameraSelect: OpenParams;
   TagEditPage: OpenParams;
-  ReportTZ: OpenParams;
-  PostsModifyPage: OpenParams;
+  ReportTZ: ReportTZParams;
+  PostsModifyPage: PostsModifyParams;
   ImagePicker: OpenParams;
-  DraftPage: OpenParams;
+  DraftPage: undefined;
 };
+
+/**
+ * A post's own menu opens it with the post record (mode "modify"); the draft box with a draft's
+ * id, content and time and mode "draft".
+ */
+export type PostsModifyParams = FriendHandBack & {
+  id: number | string;
+  mode?: 'modify' | 'draft';
+  content?: string;
+  update_time?: number;
+  images?: PickedImage[];
+  [field: string]: unknown;
+};
+
+/**
+ * What to report: a post (its record; `id` is read), a comment or reply
+ * ({comment_id, report_comment: true}) or the other side of a chat ({user_id, report_user: true}).
+ */
+export type ReportTZParams =
+  | ({ id: number | string } & Record<string, unknown>)
+  | { comment_id: number | string; report_comment: true }
+  | { user_id: number | string; report_user: true };
 
 export const postRoutes = {
   PostEntry2: { stacks: ['PostTZ'], title: '发帖', screen: screen('PostEntryScreen') },
@@ -38,8 +60,8 @@ export const postRoutes = {
   EditImages: { stacks: ['PostTZ'], title: '编辑图片' },
   CameraSelect: { stacks: ['shared', 'PostTZ'], title: '拍摄' },
   TagEditPage: { stacks: ['TagEdit'], title: '编辑标签' },
-  ReportTZ: { stacks: ['shared'], title: '举报' },
-  PostsModifyPage: { stacks: ['shared'], title: '编辑帖子' },
+  ReportTZ: { stacks: ['shared'], title: '举报', screen: screen('ReportScreen') },
+  PostsModifyPage: { stacks: ['shared'], title: '编辑帖子', screen: screen('PostsModifyScreen') },
   ImagePicker: { stacks: ['shared'], title: '选择图片' },
-  DraftPage: { stacks: ['shared'], title: '草稿箱' },
+  DraftPage: { stacks: ['shared'], title: '草稿箱', screen: screen('DraftScreen') },
 } as const satisfies AreaRoutes<PostRoutes>;

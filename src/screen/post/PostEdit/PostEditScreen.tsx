@@ -1,18 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { withStatusBar } from '../../../components/withStatusBar';
 import { MainColor } from '../../../components/theme';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
 import { useStore } from '../../../core/stores';
-import { Alerts } from '../../../platform/alert';
-import { MediaPicker } from '../../../platform/mediapicker';
 import { VideoView } from '../../../platform/video';
-import type { PickedImage } from '../../../core/postCreate';
 import type { UserRecord } from '../../../core/posts';
 import { ContentInput, type ContentInputHandle } from '../widgets/ContentInput';
-import { EditorFrame, useEditorHeader, useFriendHandBack, useKeyboardRules } from '../widgets/EditorFrame';
-import { ImageStrip, MAX_IMAGES } from '../widgets/MediaStrip';
+import {
+  askKeepDraft,
+  EditorFrame,
+  useEditorHandBacks,
+  useEditorHeader,
+  useKeyboardRules,
+} from '../widgets/EditorFrame';
+import { ImageStrip, withMorePictures } from '../widgets/MediaStrip';
 import { TagInputBar, type TagInputBarHandle } from '../widgets/TagInputBar';
 import { TagItem } from '../widgets/TagItem';
 import { TitleInput } from '../widgets/TitleInput';
@@ -34,19 +37,7 @@ function PostEditScreen({ navigation, route }: ScreenProps<'PostEdit'>) {
   const [showTagInput, setShowTagInput] = useState(false);
   const [videoPaused, setVideoPaused] = useState(true);
 
-  useEffect(() => {
-    model.startDraftTimer();
-    return () => model.stopDraftTimer();
-  }, [model]);
-
-  // A new image list handed back (by the album selection) replaces the strip, once.
-  const handedImages = useRef(params.images);
-  useEffect(() => {
-    if (!params.images || params.images === handedImages.current) return;
-    handedImages.current = params.images;
-    model.setImages(params.images);
-  }, [model, params.images]);
-  useFriendHandBack(params, navigation, content, (friend) => model.addFriend(friend));
+  useEditorHandBacks(model, params, navigation, content);
 
   const leave = () => {
     model.stopDraftTimer();
@@ -57,21 +48,10 @@ function PostEditScreen({ navigation, route }: ScreenProps<'PostEdit'>) {
     if (model.publishing) return;
     Keyboard.dismiss();
     if (!model.hasContent) return leave();
-    Alerts.alert(
-      '提示',
-      '是否保存草稿',
-      [
-        { text: '不保存', style: 'cancel', onPress: leave },
-        {
-          text: '保存',
-          onPress: () => {
-            postManager.saveDraft(model.draftToKeep());
-            leave();
-          },
-        },
-      ],
-      { cancelable: false },
-    );
+    askKeepDraft(leave, () => {
+      postManager.saveDraft(model.draftToKeep());
+      leave();
+    });
   };
 
   const handlePost = () => {
@@ -86,8 +66,8 @@ function PostEditScreen({ navigation, route }: ScreenProps<'PostEdit'>) {
   );
 
   const addImages = async () => {
-    const picked: PickedImage[] = await MediaPicker.pickImages(MAX_IMAGES - model.images.length);
-    if (picked.length) model.setImages([...model.images, ...picked]);
+    const images = await withMorePictures(model.images);
+    if (images) model.setImages(images);
   };
 
   const openTagBar = () => {

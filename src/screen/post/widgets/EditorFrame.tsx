@@ -3,7 +3,9 @@ import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 import { BackButton } from '../../../components/BackButton';
 import { LoadingHud, type LoadingHudHandle } from '../../../components/LoadingHud';
 import type { UserRecord } from '../../../core/posts';
+import { Alerts } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backkey';
+import type { PickedImage } from '../../../core/postCreate';
 import { EmojiPanel } from '../../postDetail';
 import type { ContentInputHandle } from './ContentInput';
 import { HeaderPill } from './HeaderPill';
@@ -45,24 +47,59 @@ export function useEditorHeader(
   );
 }
 
+/** What the two editors have in common for the hand-backs and the autosave. */
+export interface HandBackTarget {
+  startDraftTimer(): void;
+  stopDraftTimer(): void;
+  setImages(images: readonly PickedImage[]): void;
+  addFriend(friend: UserRecord): void;
+}
+
 /**
- * A friend handed back by the friends picker, taken once: into the screen's list, then into the
- * body at its kept selection. The parameters are cleared, so a later return does not take it again.
+ * The editor's autosave for as long as it is shown, and what other screens hand back on its route,
+ * each taken once: a new image list (from the album selection) replaces the strip; a friend (from
+ * the friends picker) joins the picked friends and goes into the body at its kept selection. The
+ * friend's parameters are cleared, so a later return does not take it again.
  */
-export function useFriendHandBack(
-  params: { friend?: UserRecord; preKey?: string } | undefined,
+export function useEditorHandBacks(
+  model: HandBackTarget,
+  params: { friend?: UserRecord; preKey?: string; images?: PickedImage[] },
   navigation: HeaderNavigation,
   content: RefObject<ContentInputHandle | null>,
-  addFriend: (friend: UserRecord) => void,
 ) {
-  const friend = params?.preKey === 'chooseAt' ? params.friend : undefined;
+  useEffect(() => {
+    model.startDraftTimer();
+    return () => model.stopDraftTimer();
+  }, [model]);
+
+  const handedImages = useRef(params.images);
+  useEffect(() => {
+    if (!params.images || params.images === handedImages.current) return;
+    handedImages.current = params.images;
+    model.setImages(params.images);
+  }, [model, params.images]);
+
+  const friend = params.preKey === 'chooseAt' ? params.friend : undefined;
   useEffect(() => {
     if (!friend) return;
-    addFriend(friend);
+    model.addFriend(friend);
     content.current?.chooseFriend(friend);
     navigation.setParams({ friend: undefined, preKey: undefined });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [friend]);
+}
+
+/** The question on leaving with something written; only its two buttons close it. */
+export function askKeepDraft(onDiscard: () => void, onKeep: () => void) {
+  Alerts.alert(
+    '提示',
+    '是否保存草稿',
+    [
+      { text: '不保存', style: 'cancel', onPress: onDiscard },
+      { text: '保存', onPress: onKeep },
+    ],
+    { cancelable: false },
+  );
 }
 
 export interface EditorFrameProps {

@@ -1,7 +1,14 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PickedImage } from '../../../core/postCreate';
+import { MediaPicker } from '../../../platform/mediapicker';
 
 export const MAX_IMAGES = 9;
+
+/** The list with the pictures the user picks added, up to nine; null when none were picked. */
+export async function withMorePictures(images: readonly PickedImage[]): Promise<PickedImage[] | null> {
+  const picked = await MediaPicker.pickImages(MAX_IMAGES - images.length);
+  return picked.length ? [...images, ...picked] : null;
+}
 
 /** A small red round mark that removes what it sits on. */
 export function CloseMark({ onPress, label }: { onPress(): void; label: string }) {
