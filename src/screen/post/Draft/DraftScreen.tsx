@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
-import { formatDateShort2 } from '../../../components/dateFormat';
 import {
   pagedRequest,
   RefreshListView,
@@ -10,23 +9,10 @@ import {
 import { withStatusBar } from '../../../components/withStatusBar';
 import { errorText, showToast } from '../../../core/http';
 import type { ScreenProps } from '../../../core/navigation/screenProps';
-import { fetchDraftPage, parseDraft, postDeleteDraft, type DraftEntryRecord } from '../../../core/postCreate';
+import { fetchDraftPage, postDeleteDraft, type DraftEntryRecord } from '../../../core/postCreate';
+import { draftRowOf } from './draftRow';
 
 export const NO_DRAFTS_TEXT = '暂时没有草稿~';
-
-/** What a row shows of its document: the thumbnail (and whether it is a video's) and the texts. */
-export function draftRowOf(entry: DraftEntryRecord) {
-  const doc = parseDraft(entry.content);
-  const video = doc.type === 'video';
-  const thumb = video ? (doc.video_poster ?? '') : doc.type === 'image' ? doc.imgs?.[0] : undefined;
-  return {
-    title: doc.title ?? '',
-    content: doc.content ?? '',
-    thumb,
-    video,
-    time: entry.update_time ? formatDateShort2(entry.update_time * 1000) : '',
-  };
-}
 
 function DraftRow({
   entry,
