@@ -56,6 +56,8 @@ async function openEditorWith(
 ) {
   const { page } = s;
   await page.getByTestId('post-button').click();
+  await button(page, '文字').waitFor();
+  if (kind === '文字') await snap(page, 'post-entry');
   if (kind === '文字') await button(page, '文字').click();
   else await chooseFiles(page, () => button(page, kind).click(), files);
   await page.getByLabel('标题').filter({ visible: true }).waitFor();
@@ -107,6 +109,7 @@ describe('writing and publishing posts', () => {
     await logIn(s);
     await openEditorWith(s, '视频', [CLIP]);
     await visible(page, 'video-preview').waitFor();
+    await snap(page, 'post-editor-video');
     await titleField(page).fill('开箱小视频');
     await bodyField(page).click();
     await bodyField(page).pressSequentially('三秒看完');
@@ -172,6 +175,8 @@ describe('writing and publishing posts', () => {
     await visible(page, 'image-tile-2').waitFor();
     await titleField(page).fill('周末菜市场（更新）');
     await page.getByRole('button', { name: '删除第3张图片' }).filter({ visible: true }).click();
+    await visible(page, 'image-tile-2').waitFor({ state: 'detached' });
+    await snap(page, 'post-modify');
     await button(page, '发布').click();
     await page.getByText('修改成功').waitFor();
     await visible(page, 'post-detail').getByText('周末菜市场（更新）').first().waitFor();

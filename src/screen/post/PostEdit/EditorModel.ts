@@ -84,7 +84,8 @@ export class EditorModel implements EditorContent {
   }
 
   removeImage(index: number) {
-    this.images.splice(index, 1);
+    // A new list, so that the strip, which gets the list itself, draws again.
+    this.images = this.images.filter((_, i) => i !== index);
   }
 
   videoLoaded() {

@@ -109,7 +109,8 @@ export class ModifyModel {
     this.images = [...images];
   }
   removeImage(index: number) {
-    this.images.splice(index, 1);
+    // A new list, so that the strip, which gets the list itself, draws again.
+    this.images = this.images.filter((_, i) => i !== index);
   }
   deleteVideo() {
     this.videoDeleted = true;
