@@ -88,6 +88,13 @@ describe('writing and publishing posts', () => {
     const nick = (await friend.first().innerText()).trim();
     await friend.first().click();
     await expect.poll(() => bodyField(page).inputValue()).toContain(`@${nick} `);
+    await page.getByRole('button', { name: '表情' }).filter({ visible: true }).click();
+    await visible(page, 'emoji-panel').waitFor();
+    await page.getByRole('button', { name: '☕' }).filter({ visible: true }).click();
+    await snap(page, 'post-editor-emoji');
+    await button(page, '确定').click();
+    await visible(page, 'emoji-panel').waitFor({ state: 'detached' });
+    await expect.poll(() => bodyField(page).inputValue()).toContain('☕');
     await button(page, '美食').click();
     await snap(page, 'post-editor');
 
@@ -113,6 +120,10 @@ describe('writing and publishing posts', () => {
     await titleField(page).fill('开箱小视频');
     await bodyField(page).click();
     await bodyField(page).pressSequentially('三秒看完');
+    await button(page, '添加标签').click();
+    await page.getByLabel('自定义标签').filter({ visible: true }).fill('开箱');
+    await button(page, '添加').click();
+    await expect.poll(() => button(page, '开箱').getAttribute('aria-pressed')).toBe('true');
     // The last step of the cloud upload waits, so that the progress can be seen.
     await s.control('api', '/__test/fault', json({ server: 'upload', path: '/vod/complete', kind: 'hold' }));
     await button(page, '确认发布').click();
@@ -124,6 +135,7 @@ describe('writing and publishing posts', () => {
     // The shipped clip is wider than high: a landscape video, flagged in both fields.
     expect(sent.params).toContainEqual(['landscape', 'true']);
     expect(sent.params).toContainEqual(['videos_vertical', 'true']);
+    expect(sent.params).toContainEqual(['tag_custom', '开箱']);
     expect(sent.params.find(([k]) => k === 'vid')?.[1]).toMatch(/^u[0-9a-f]+$/);
   });
 

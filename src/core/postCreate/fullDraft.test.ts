@@ -74,6 +74,20 @@ describe('the full draft save', () => {
   });
 });
 
+describe('the draft box pages', () => {
+  it.each([
+    [20, [false, true]],
+    [19, [true]],
+  ])('with %i drafts the list ends after %j', async (count, ends) => {
+    await loginAs(1001);
+    for (let i = 0; i < count; i++)
+      await postSaveDraft({ content: JSON.stringify({ title: `d${i}` }), id: '' });
+    const pages = [];
+    for (let page = 1; page <= ends.length; page++) pages.push((await fetchDraftPage({ page })).noMore);
+    expect(pages).toEqual(ends);
+  });
+});
+
 describe('postManager.saveDraft', () => {
   it('keeps a failed save and tries again until it goes through', async () => {
     vi.useFakeTimers();
