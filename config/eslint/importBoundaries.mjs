@@ -33,7 +33,7 @@ export const AREA_IMPORTS = {
   login: [],
   mine: [],
   settings: [],
-  post: [],
+  post: ['postDetail'],
   message: [],
   live: [],
   web: [],

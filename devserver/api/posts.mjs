@@ -146,6 +146,8 @@ function filled(value, urls) {
  */
 function pictures(names, urls, { maxSide = 0, urlOf = pictureUrl } = {}) {
   return names.map((name) => {
+    // Pictures that users uploaded are stored as their addresses.
+    if (name?.startsWith('http')) return { url: name, size: null };
     const p = name ? parsePictureName(name) : null;
     if (!p) return { url: '', size: null };
     const scale = maxSide ? Math.min(1, maxSide / Math.max(p.w, p.h)) : 1;

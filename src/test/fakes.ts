@@ -53,6 +53,10 @@ import { FakeSystemShare } from '../platform/systemshare/fake';
 import { webSocketsSlot } from '../platform/socket';
 import { updatesSlot } from '../platform/update';
 import { FakeUpdates } from '../platform/update/fake';
+import { rnUploadSlot } from '../platform/rnupload';
+import { FakeRNUpload } from '../platform/rnupload/fake';
+import { mediaPickerSlot } from '../platform/mediapicker';
+import { FakeMediaPicker } from '../platform/mediapicker/fake';
 import { FakeWebSockets } from '../platform/socket/fake';
 
 export interface Fakes {
@@ -85,6 +89,8 @@ export interface Fakes {
   systemShare: FakeSystemShare;
   sockets: FakeWebSockets;
   updates: FakeUpdates;
+  rnUpload: FakeRNUpload;
+  mediaPicker: FakeMediaPicker;
 }
 
 let current: Fakes | undefined;
@@ -122,6 +128,8 @@ export function installFakes(): Fakes {
     systemShare: new FakeSystemShare(),
     sockets: new FakeWebSockets(),
     updates: new FakeUpdates(),
+    rnUpload: new FakeRNUpload(),
+    mediaPicker: new FakeMediaPicker(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -153,6 +161,8 @@ export function installFakes(): Fakes {
   systemShareSlot.install(current.systemShare);
   webSocketsSlot.install(current.sockets);
   updatesSlot.install(current.updates);
+  rnUploadSlot.install(current.rnUpload);
+  mediaPickerSlot.install(current.mediaPicker);
   return current;
 }
 
