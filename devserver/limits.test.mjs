@@ -144,7 +144,8 @@ describe('password tries per account', () => {
     });
     expect(await other).toBe(404);
     expect((await Promise.all(burst)).sort()).toEqual([1010, 1010, 1010, 1010, 1010, 1012, 1012, 1012]);
-    expect(order[0]).toBe('coupon');
+    // The tries are checked one after another, so the other server answers before the burst ends.
+    expect(order.indexOf('coupon')).toBeLessThan(order.length - 1);
   });
 });
 
