@@ -20,6 +20,7 @@ import * as dealTopics from './api/dealTopics.mjs';
 import * as webPages from './webPages.mjs';
 import * as articlePages from './articlePages.mjs';
 import * as appRelease from './api/app.mjs';
+import * as messages from './api/messages.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -53,6 +54,7 @@ const MODULES = [
   webPages,
   articlePages,
   appRelease,
+  messages,
 ];
 
 export function createState(modules = MODULES) {
