@@ -33,7 +33,7 @@ export const AREA_IMPORTS = {
   login: [],
   mine: [],
   post: [],
-  message: [],
+  message: ['postDetail'],
   live: [],
   web: [],
 };

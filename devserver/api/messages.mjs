@@ -254,7 +254,7 @@ function dialogsOf(state, m, viewer, urls) {
     byPartner.set(other, d);
   }
   return [...byPartner.entries()]
-    .sort((a, b) => b[1].last.id - a[1].last.id)
+    .sort((a, b) => b[1].last.created - a[1].last.created || b[1].last.id - a[1].last.id)
     .map(([other, d]) => {
       const u = state.users.get(other);
       return {

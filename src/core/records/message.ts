@@ -35,7 +35,7 @@ export interface MessageComment {
 export interface MessageRecord {
   id: number;
   type?: number;
-  post?: Partial<PostRecord> & { id?: number };
+  post?: Partial<PostRecord> & { id: number };
   users: MessageUser[];
   reply_users: MessageUser[];
   comment?: MessageComment;

@@ -7,3 +7,4 @@ export {
 } from './ReplyBox';
 export { TagInput, type TagInputHandle, type TagInputProps } from './TagInput';
 export { mentionBlock, mentionedIds, type Selection } from './replyText';
+export { EmojiPanel, EMOJI, type EmojiPanelProps } from './EmojiPanel';
