@@ -21,7 +21,7 @@ function ChatListInner({ navigation }: ScreenProps<'ChatList'>) {
         renderItem={renderItem}
         keyExtractor={(row, index) => `${row.id}${index}`}
         emptyText={NO_DIALOGS_TEXT}
-        style={styles.page}
+        style={styles.list}
       />
     </View>
   );
@@ -29,4 +29,7 @@ function ChatListInner({ navigation }: ScreenProps<'ChatList'>) {
 
 export const ChatListScreen = withStatusBar<ScreenProps<'ChatList'>>()(ChatListInner);
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: '#fff' },
+});

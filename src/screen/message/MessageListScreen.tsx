@@ -180,7 +180,8 @@ function MessageListInner({ navigation, route }: ScreenProps<'MessageList'>) {
 export const MessageListScreen = withStatusBar<ScreenProps<'MessageList'>>()(MessageListInner);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5fc' },
+  // The stack's card grows with its content in a browser; the page is held to the card.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#f5f5fc' },
   empty: { alignItems: 'center', paddingTop: 150 },
   emptyIcon: { height: 58, width: 58 },
   emptyText: { marginTop: 12, fontSize: 14, color: '#999' },

@@ -152,7 +152,8 @@ function Tile({ config, count, onPress }: { config: MessageConfig; count: number
 export const MessageScreen = withStatusBar<ScreenProps<'Message'>>()(MessageScreenInner);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  // The stack's card grows with its content in a browser; the page is held to the card.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   tiles: {
     flexDirection: 'row',
     paddingVertical: 18,

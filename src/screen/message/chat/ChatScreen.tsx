@@ -486,7 +486,8 @@ const ChatInner = observer(function ChatScreen({ navigation, route }: Props) {
 export const ChatScreen = withStatusBar<Props>()(ChatInner);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  // The stack's card grows with its content in a browser; the page is held to the card.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   list: { flex: 1, backgroundColor: '#fff' },
   content: { paddingVertical: 8 },
   earlier: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
