@@ -65,6 +65,12 @@ describe('notification lists', () => {
       .getByRole('button', { name: '发送' })
       .click();
     await page.getByText('评论成功').waitFor();
+    // Back on the tab the badge counts one message less.
+    await page.getByLabel('返回').filter({ visible: true }).first().click();
+    await expect.poll(() => page.getByTestId('message-badge').textContent()).toBe('15');
+    await expect
+      .poll(() => screen(page, 'message-screen').getByTestId('tile-badge-comment').textContent())
+      .toBe('3');
     const sent = await requestsTo(s, '/api/comment/post');
     expect(sent).toHaveLength(1);
     const params = Object.fromEntries(sent[0].params);
@@ -204,6 +210,28 @@ describe('private chat', () => {
     await sheetEntry(page, '删除').click();
     await expect.poll(() => chat(page).getByTestId(id).count()).toBe(0);
     expect(await requestsTo(s, '/api/message/delete/relation')).toHaveLength(1);
+  });
+
+  it('polls stop while another screen covers the chat and start again on return', async () => {
+    const { page } = s;
+    // The page's clock runs as usual and can be moved on at will.
+    await page.clock.install();
+    await openChat(s, 1007, 'admin', 'admin123456');
+    const polls = async () => (await requestsTo(s, '/api/message/list')).length;
+    await page.clock.runFor(2 * 2000 + 100);
+    await expect.poll(polls).toBeGreaterThanOrEqual(3);
+    await page.getByTestId('chat-menu').filter({ visible: true }).click();
+    await sheetEntry(page, '查看个人主页').click();
+    await expect.poll(() => page.getByTestId('chat-screen').filter({ visible: true }).count()).toBe(0);
+    await s.requestsDone();
+    const covered = await polls();
+    await page.clock.runFor(5 * 2000);
+    await s.requestsDone();
+    expect(await polls()).toBe(covered);
+    await page.getByLabel('返回').filter({ visible: true }).first().click();
+    await chat(page).waitFor();
+    await page.clock.runFor(2000 + 100);
+    await expect.poll(polls).toBeGreaterThan(covered);
   });
 
   it('a message from an account without WeChat offers the binding and stays with a retry', async () => {
