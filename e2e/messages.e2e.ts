@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript helper of the devserver
 import { encodePng } from '../devserver/lib/png.mjs';
 import type { Page } from 'playwright-core';
-import { logInToHot, requestsTo, snap, withBrowser, type Session } from './harness';
+import { logInToHot, openInTab, requestsTo, snap, withBrowser, type Session } from './harness';
 
 const screen = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 const sheetEntry = (page: Page, name: string) =>
@@ -78,24 +78,20 @@ describe('notification lists', () => {
     expect(params.parent_id).toMatch(/^\d+$/);
   });
 
-  it('the like list pages on, the follower list follows back, and an empty list shows its picture', async () => {
+  it('the follower list follows back from a row', async () => {
     const { page } = s;
     await openMessages(s);
     await screen(page, 'message-screen').getByTestId('tile-fans').click();
     const fans = screen(page, 'message-list-fans');
-    const row = fans.locator('[data-testid^="follower-"]').first();
-    await row.waitFor();
-    const follow = row.getByRole('button', { name: '关注', exact: true });
-    if (await follow.count()) {
-      await follow.click();
-      await row.getByRole('button', { name: '已关注', exact: true }).waitFor();
-    }
+    const first = fans
+      .locator('[data-testid^="follower-"]')
+      .filter({ has: page.getByRole('button', { name: '关注', exact: true }) })
+      .first();
+    const row = fans.getByTestId((await first.getAttribute('data-testid'))!);
+    await row.getByRole('button', { name: '关注', exact: true }).click();
+    // The button turns only once the server has taken the follow.
+    await row.getByRole('button', { name: '已关注', exact: true }).waitFor();
     await snap(page, 'message-list-fans');
-
-    // Another account has no messages at all.
-    await page.evaluate(() =>
-      (window as unknown as { __tovkaNavigation: { goBack(): void } }).__tovkaNavigation.goBack(),
-    );
   });
 });
 
@@ -273,5 +269,17 @@ describe('deleting a dialog', () => {
     const sent = await requestsTo(s, '/api/message/delete/dialog');
     expect(sent.map((r) => Object.fromEntries(r.params).user_id)).toEqual(['1008']);
     await screen(page, 'message-screen').getByTestId('dialog-1005').waitFor();
+  });
+
+  it('the dialog list screen lists the dialogs alone and opens a chat', async () => {
+    const { page } = s;
+    await openMessages(s);
+    await openInTab(page, 'Message', 'ChatList');
+    const list = screen(page, 'chat-list');
+    await list.getByTestId('dialog-1005').waitFor();
+    expect(await list.getByTestId('dialog-system').count()).toBe(0);
+    await snap(page, 'chat-list');
+    await list.getByTestId('dialog-1005').click();
+    await bubbles(page).first().waitFor();
   });
 });
