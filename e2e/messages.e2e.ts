@@ -181,6 +181,18 @@ describe('private chat', () => {
       r.params.some(([k]) => k === 'max_id'),
     );
     expect(earlier.map((r) => Object.fromEntries(r.params).max_id)).toEqual(['800981']);
+
+    // Page on through a hundred more (140 in all): the list keeps only the rows near the view mounted.
+    for (let oldest = 800961; oldest > 800861; oldest -= 20) {
+      await chat(page).getByTestId(`chat-message-${oldest}`).scrollIntoViewIfNeeded();
+      await more.click();
+      await chat(page)
+        .getByTestId(`chat-message-${oldest - 1}`)
+        .waitFor({ state: 'attached' });
+    }
+    await chat(page).getByTestId('chat-message-800861').scrollIntoViewIfNeeded();
+    expect(await bubbles(page).count()).toBeLessThan(100);
+    await snap(page, 'chat-earlier');
   });
 
   it('blocking and unblocking change the menu and reach the server; deleting a message removes it', async () => {

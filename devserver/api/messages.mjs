@@ -48,14 +48,17 @@ const CHAT_LINES = [
 const REPLY_LINES = ['收到～', '好的，我看看', '哈哈是的', '这个我也想买', '谢谢分享！'];
 
 /** The post and comment a notification points at, picked from the seed community. */
-function seedTargets(state) {
-  const posts = [...state.community.posts.values()].filter((p) => !p.deleted).slice(0, 12);
-  const comments = [...state.community.comments.values()].filter((c) => !c.deleted).slice(0, 60);
+function seedTargets(state, readerId) {
+  const posts = [...state.community.posts.values()].filter((p) => !p.deleted && p.title).slice(0, 12);
+  // Comments by others, in plain text.
+  const comments = [...state.community.comments.values()]
+    .filter((c) => !c.deleted && c.user_id !== readerId && !c.content.includes('{'))
+    .slice(0, 60);
   return { posts, comments };
 }
 
 function seedInbox(state, readerId, now) {
-  const { posts, comments } = seedTargets(state);
+  const { posts, comments } = seedTargets(state, readerId);
   const others = [...state.users.values()].filter((u) => u.id !== readerId && u.nick_name).map((u) => u.id);
   const inbox = [];
   let id = readerId * 1000;
@@ -194,7 +197,7 @@ function commentOf(state, commentId) {
   if (!c || c.deleted) return [];
   return {
     id: c.id,
-    content: c.content.replaceAll('{web}', ''),
+    content: c.content,
     parent_id: c.parent_id,
     user_id: c.user_id,
     nick_name: state.users.get(c.user_id)?.nick_name ?? '',

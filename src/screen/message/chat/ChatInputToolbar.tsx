@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MainColor } from '../../../components/theme';
 import emojiIcon from '../img/chat-emoji.svg';
@@ -10,6 +10,8 @@ import { composerFocusChanges, keepsComposerFocus } from './keyboardBridge';
 import { sendsWithButton } from './platformRules';
 
 export const COMPOSER_PLACEHOLDER = '发消息...';
+const MIN_HEIGHT = 32;
+const MAX_HEIGHT = 200;
 
 export interface ChatInputToolbarProps {
   text: string;
@@ -29,6 +31,8 @@ export const ChatInputToolbar = forwardRef<TextInput, ChatInputToolbarProps>(fun
   ref,
 ) {
   const trimmed = text.trim();
+  // The composer grows with its text, from one line to 200.
+  const [height, setHeight] = useState(MIN_HEIGHT);
   const send = () => trimmed && onSend(trimmed);
   return (
     <View style={styles.bar} testID="chat-toolbar">
@@ -38,7 +42,14 @@ export const ChatInputToolbar = forwardRef<TextInput, ChatInputToolbarProps>(fun
       <View style={styles.box}>
         <TextInput
           ref={ref}
-          style={styles.input}
+          style={[styles.input, { height }]}
+          onContentSizeChange={(e) => {
+            const next = Math.min(
+              MAX_HEIGHT,
+              Math.max(MIN_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height)),
+            );
+            if (next !== height) setHeight(next);
+          }}
           value={text}
           multiline
           placeholder={COMPOSER_PLACEHOLDER}
@@ -89,7 +100,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  input: { minHeight: 32, maxHeight: 200, fontSize: 14, lineHeight: 20, paddingVertical: 6, color: '#333' },
+  input: { fontSize: 14, lineHeight: 20, paddingVertical: 6, color: '#333' },
   send: {
     width: 38,
     height: 28,

@@ -179,7 +179,7 @@ const ChatInner = observer(function ChatScreen({ navigation, route }: Props) {
 
   // The first load; polling starts once it has settled.
   useEffect(() => {
-    if (userStore.isLogin) TKSoftInput.setAdjustResize();
+    TKSoftInput.setAdjustResize();
     void fetchData(false).finally(() => alive.current && setFirstSettled(true));
     // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
