@@ -312,15 +312,17 @@ function pagedInbox(c, viewer, kind) {
 // Endpoints.
 
 export function register({ api }) {
-  // The account record's unread total follows the messages.
-  api.use('/api/account/', (c) => {
+  // The account record's unread total follows the messages, in every reply that carries it.
+  const syncUnread = (c) => {
     const m = messagesOf(c.state);
     for (const userId of m.inboxes.keys()) {
       const user = c.state.users.get(userId);
       if (user) user.newmsg = unreadTotal(c.state, m, userId);
     }
     return undefined;
-  });
+  };
+  api.use('/api/account/', syncUnread);
+  api.use('/__test/session', syncUnread);
 
   api.get(
     '/api/message/num',
