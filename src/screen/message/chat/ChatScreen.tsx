@@ -73,6 +73,13 @@ type Props = ScreenProps<'Chat'>;
 
 let localSeq = 0;
 
+/** The logged-in user as a sender, before the first answer has named them. */
+const ownSender = (info: { id?: number; nick_name?: string; avatar?: string }): ChatSender => ({
+  id: info.id ?? 0,
+  name: info.nick_name ?? '',
+  avatar: info.avatar ?? '',
+});
+
 /** Whether the app is in the foreground. */
 function useAppActive() {
   const [active, setActive] = useState(AppState.currentState !== 'background');
@@ -130,6 +137,8 @@ const ChatInner = observer(function ChatScreen({ navigation, route }: Props) {
 
   // The title from the opener shows at once; the answers keep it current.
   const title = route.params?.title;
+  const titleRef = useRef(title);
+  titleRef.current = title;
   useLayoutEffect(() => navigation.setOptions({ title: title ?? '' }), [navigation, title]);
 
   const fetchData = useCallback(
@@ -154,7 +163,8 @@ const ChatInner = observer(function ChatScreen({ navigation, route }: Props) {
           }
           const other = page.users[1];
           if (!other) return;
-          if (other.nick_name && other.nick_name !== title) navigation.setParams({ title: other.nick_name });
+          if (other.nick_name && other.nick_name !== titleRef.current)
+            navigation.setParams({ title: other.nick_name });
           menuReady.current = true;
           blockedRef.current = page.shield;
           setBlocked(page.shield);
@@ -174,7 +184,7 @@ const ChatInner = observer(function ChatScreen({ navigation, route }: Props) {
         () => alive.current && setLoadingEarlier(false),
       );
     },
-    [userId, userStore, navigation, title, update, scrollToNewest],
+    [userId, userStore, navigation, update, scrollToNewest],
   );
 
   // The first load; polling starts once it has settled.
@@ -276,14 +286,14 @@ const ChatInner = observer(function ChatScreen({ navigation, route }: Props) {
         image: message.image?.url ?? '',
         accessToken: message.image?.accessToken,
         time: Date.now(),
-        sender: meRef.current,
+        sender: meRef.current.id !== 0 ? meRef.current : ownSender(userStore.userInfo),
         status: 'sending',
       };
       update((s) => addLocal(s, local));
       scrollToNewest();
       deliver(local);
     },
-    [update, deliver, scrollToNewest],
+    [update, deliver, scrollToNewest, userStore],
   );
 
   const retry = useCallback(
