@@ -98,16 +98,23 @@ function MessageListInner({ navigation, route }: ScreenProps<'MessageList'>) {
     [navigation],
   );
 
+  const sending = useRef(false);
   const send = useCallback<SendReply>((content, parent, reply, _images, atUserIds) => {
     const post = answeringRef.current;
-    if (post?.id === undefined) return;
+    if (post?.id === undefined || sending.current) return;
+    sending.current = true;
     hud.current?.show();
-    // The thread is the parent when there is one, else the answered comment itself.
+    const done = () => {
+      sending.current = false;
+      hud.current?.hide();
+    };
+    // The thread is the parent when there is one, else the answered comment itself. The reply box
+    // hands no pictures today; a reply goes as text.
     sendPostComment(
       post.id,
-      { content, parent: parent, reply, imageUrls: [], atUserIds },
+      { content, parent, reply, imageUrls: [], atUserIds },
       {
-        settled: () => hud.current?.hide(),
+        settled: done,
         created: () => {
           replyBox.current?.clearInput();
           showToast(REPLY_SENT_TEXT);
