@@ -22,6 +22,7 @@ import * as articlePages from './articlePages.mjs';
 import * as appRelease from './api/app.mjs';
 import * as accountSettings from './api/settings.mjs';
 import * as postCreate from './api/postCreate.mjs';
+import * as messages from './api/messages.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -57,6 +58,7 @@ const MODULES = [
   appRelease,
   accountSettings,
   postCreate,
+  messages,
 ];
 
 export function createState(modules = MODULES) {

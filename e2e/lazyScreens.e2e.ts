@@ -15,14 +15,14 @@ describe('screens load by area', () => {
       return offline ? route.abort('internetdisconnected') : route.continue();
     });
     await openAtTabs(s);
-    // the tabs' own screens only: the 社区, 好价 and 我 tabs bring their areas
-    await expect.poll(() => fetched.length).toBe(3);
+    // the tabs' own screens only: the 社区, 好价, 消息 and 我 tabs bring their areas
+    await expect.poll(() => fetched.length).toBe(4);
 
     offline = true;
     await page.getByTestId('tab-Mine').click();
     await page.getByText('页面加载失败').waitFor();
     await snap(page, 'screen-load-failed');
-    expect(fetched).toHaveLength(4);
+    expect(fetched).toHaveLength(5);
     // the login screens draw their own top bar, so the failure offers a way out of the stack
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('tab-Home').waitFor();

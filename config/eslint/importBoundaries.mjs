@@ -34,7 +34,7 @@ export const AREA_IMPORTS = {
   mine: [],
   settings: [],
   post: ['postDetail'],
-  message: [],
+  message: ['postDetail'],
   live: [],
   web: [],
 };

@@ -2,10 +2,11 @@ import type { ImagePickerModule } from './types';
 
 /** The browser's file chooser; a closed chooser answers as a cancel. */
 export const browserImagePicker: ImagePickerModule = {
-  showImagePicker(_options, callback) {
+  showImagePicker(options, callback) {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if (options.source === 'camera') input.setAttribute('capture', 'environment');
     let answered = false;
     const answer: typeof callback = (response) => {
       if (answered) return;

@@ -8,6 +8,8 @@ export interface ImagePickerOptions {
   maxWidth: number;
   storageOptions: { skipBackup: boolean; path: string };
   permissionDenied: { title: string; text: string; reTryTitle: string; okTitle: string };
+  /** Straight to the album or the camera, without the picker's own choice. */
+  source?: 'library' | 'camera';
 }
 
 /** What the picker answers: one of cancelled, a custom button, an error, or the picked image. */

@@ -7,4 +7,4 @@ export {
 } from './ReplyBox';
 export { TagInput, type TagInputHandle, type TagInputProps } from './TagInput';
 export { mentionBlock, mentionedIds, replaceSelection, type Selection } from './replyText';
-export { EmojiPanel, EMOJI_PANEL_HEIGHT, type EmojiPanelProps } from './EmojiPanel';
+export { EmojiPanel, EMOJI, EMOJI_PANEL_HEIGHT, type EmojiPanelProps } from './EmojiPanel';
