@@ -20,6 +20,7 @@ import * as dealTopics from './api/dealTopics.mjs';
 import * as webPages from './webPages.mjs';
 import * as articlePages from './articlePages.mjs';
 import * as appRelease from './api/app.mjs';
+import * as live from './live.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -53,6 +54,7 @@ const MODULES = [
   webPages,
   articlePages,
   appRelease,
+  live,
 ];
 
 export function createState(modules = MODULES) {
@@ -112,6 +114,7 @@ export async function startServers({ ports = {}, settings = resolveSettings(), l
         bodyLimit: BODY_LIMITS[name],
       });
       servers.push(server);
+      for (const module of MODULES) module.attach?.(name, server, app);
       const port = await listen(server, wanted);
       // Keep the setting's path (the upload and beacon URLs have one).
       urls[name] = settings[key].replace(configured.origin, `http://127.0.0.1:${port}`);
