@@ -34,7 +34,7 @@ export const AREA_IMPORTS = {
   mine: [],
   post: [],
   message: [],
-  live: [],
+  live: ['search'],
   web: [],
 };
 

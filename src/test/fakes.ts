@@ -7,6 +7,10 @@ import { datePickerSlot } from '../platform/datepicker';
 import { FakeDatePicker } from '../platform/datepicker/fake';
 import { backKeySlot } from '../platform/backkey';
 import { clipboardSlot } from '../platform/clipboard';
+import { keepAwakeSlot } from '../platform/keepawake';
+import { FakeKeepAwake } from '../platform/keepawake/fake';
+import { netInfoSlot } from '../platform/netinfo';
+import { FakeNetInfo } from '../platform/netinfo/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeBackKey } from '../platform/backkey/fake';
 import { deviceInfoSlot } from '../platform/device';
@@ -82,6 +86,8 @@ export interface Fakes {
   systemLinking: FakeSystemLinking;
   systemShare: FakeSystemShare;
   sockets: FakeWebSockets;
+  keepAwake: FakeKeepAwake;
+  netInfo: FakeNetInfo;
 }
 
 let current: Fakes | undefined;
@@ -118,6 +124,8 @@ export function installFakes(): Fakes {
     systemLinking: new FakeSystemLinking(),
     systemShare: new FakeSystemShare(),
     sockets: new FakeWebSockets(),
+    keepAwake: new FakeKeepAwake(),
+    netInfo: new FakeNetInfo(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -148,6 +156,8 @@ export function installFakes(): Fakes {
   systemLinkingSlot.install(current.systemLinking);
   systemShareSlot.install(current.systemShare);
   webSocketsSlot.install(current.sockets);
+  keepAwakeSlot.install(current.keepAwake);
+  netInfoSlot.install(current.netInfo);
   return current;
 }
 
