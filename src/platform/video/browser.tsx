@@ -80,7 +80,8 @@ function BrowserVideoView(props: VideoViewProps) {
       return;
     }
     startPlaying(video);
-  }, [paused, source.uri]);
+    // An HLS address reaches the element a render later: play once it has it.
+  }, [paused, source.uri, src]);
 
   return (
     <View style={[styles.box, style]} testID={testID}>

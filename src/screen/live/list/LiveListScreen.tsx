@@ -93,7 +93,7 @@ function CurrentCard({ current, navigation }: { current: LiveRecord; navigation:
           <Image source={{ uri: current.cover }} style={StyleSheet.absoluteFill} />
           <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)']} style={styles.mask}>
             <Image source={{ uri: current.logo }} style={styles.logo} />
-            <View style={styles.maskText}>
+            <View style={[styles.maskText, styles.clearOfAnnouncement]}>
               <Text style={styles.cardSub}>主播：{current.player}</Text>
               <Text style={styles.cardTitle} numberOfLines={2}>
                 {current.title}
@@ -215,6 +215,7 @@ const styles = StyleSheet.create({
   logo: { width: 42, height: 42, borderRadius: 21, borderWidth: 1, borderColor: '#fff' },
   logoBadge: { position: 'absolute', right: -2, bottom: -2, width: 16, height: 16 },
   maskText: { flex: 1, marginLeft: 10 },
+  clearOfAnnouncement: { marginRight: 95 },
   cardTitle: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   cardSub: { color: '#eee', fontSize: 12, marginTop: 2 },
   announceRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },

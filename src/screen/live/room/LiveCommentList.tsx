@@ -1,5 +1,5 @@
-import { forwardRef, memo, useImperativeHandle, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LiveChatRecord } from '../../../core/records/live';
 import { nameColourOf } from './goodsEntries';
 
@@ -17,8 +17,10 @@ const parse = (text: string | undefined): Record<string, unknown> | undefined =>
   }
 };
 
-/** The chat service hands a guest's missing name on as the text "undefined"; nobody is called that. */
-const shownName = (uname: unknown) => (typeof uname === 'string' && uname !== 'undefined' ? uname : '');
+/** The chat service hands a guest's missing name on as the text "undefined": such a sender is a guest. */
+const GUEST_NAME = '游客';
+const shownName = (uname: unknown) =>
+  uname === 'undefined' ? GUEST_NAME : typeof uname === 'string' ? uname : '';
 
 /** One chat line: the sender's name in its colour, then the text. */
 export function lineOf(record: LiveChatRecord): { name: string; text: string; colour: string } {
@@ -41,18 +43,23 @@ const LiveCommentRow = memo(function LiveCommentRow({ record }: { record: LiveCh
   );
 });
 
+/** Lines drawn at first; scrolling up to the oldest drawn line draws this many more. */
+const PAGE_LINES = 20;
+
 /**
- * The chat under the video, newest at the bottom. Records without an id get a number of their own,
- * kept per record, so a line keeps its identity when newer lines come in.
+ * The chat under the video, newest at the bottom. Only the newest lines are drawn (20 at first,
+ * more as the user scrolls back), so a busy chat mounts a handful of rows per flush. Records
+ * without an id get a number of their own, kept per record.
  */
 export const LiveCommentList = memo(
   forwardRef<LiveCommentListHandle, { comments: LiveChatRecord[]; bottomInset?: number }>(
     function LiveCommentList({ comments, bottomInset = 0 }, ref) {
-      const list = useRef<FlatList<LiveChatRecord>>(null);
+      const scroller = useRef<ScrollView>(null);
       const keys = useRef(new WeakMap<LiveChatRecord, string>());
       const counter = useRef(0);
+      const [drawn, setDrawn] = useState(PAGE_LINES);
       useImperativeHandle(ref, () => ({
-        scrollToEnd: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+        scrollToEnd: () => scroller.current?.scrollToEnd({ animated: false }),
       }));
       const keyOf = (r: LiveChatRecord) => {
         if (r.id !== undefined && r.id !== null) return String(r.id);
@@ -60,21 +67,23 @@ export const LiveCommentList = memo(
         if (!key) keys.current.set(r, (key = `n${++counter.current}`));
         return key;
       };
+      const shown = comments.slice(0, drawn).reverse();
       return (
-        <FlatList
-          ref={list}
+        <ScrollView
+          ref={scroller}
           testID="live-comment-list"
-          data={comments}
-          inverted
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <LiveCommentRow record={item} />}
-          initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={5}
-          removeClippedSubviews
-          contentContainerStyle={{ paddingTop: bottomInset, paddingHorizontal: 10 }}
           style={styles.list}
-        />
+          contentContainerStyle={{ paddingBottom: bottomInset, paddingHorizontal: 10 }}
+          scrollEventThrottle={100}
+          onScroll={(e) => {
+            if (e.nativeEvent.contentOffset.y < 40 && drawn < comments.length)
+              setDrawn((n) => n + PAGE_LINES);
+          }}
+        >
+          {shown.map((record) => (
+            <LiveCommentRow key={keyOf(record)} record={record} />
+          ))}
+        </ScrollView>
       );
     },
   ),

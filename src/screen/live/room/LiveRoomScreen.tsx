@@ -256,7 +256,11 @@ const ChatArea = observer(function ChatArea({
   // `version` changes once per flushed list; the list itself is kept out of MobX's deep watch.
   void model.version;
   return (
-    <View style={styles.chat}>
+    <View
+      style={styles.chat}
+      testID="live-chat"
+      dataSet={{ flushes: String(model.version), lines: String(model.comments.length) }}
+    >
       <LiveCommentList ref={listRef} comments={model.comments} bottomInset={bottomInset} />
     </View>
   );

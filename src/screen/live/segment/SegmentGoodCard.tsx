@@ -14,7 +14,6 @@ export function SegmentGoodCard({ goodInfo, onPress }: { goodInfo: GoodInfo; onP
   const picture = small ? 60 : 100;
   return (
     <Pressable
-      accessibilityRole="button"
       accessibilityLabel="商品卡片"
       onPress={onPress}
       style={[styles.card, { width: small ? width / 2 : width - 30 }]}
