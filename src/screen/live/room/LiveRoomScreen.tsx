@@ -85,7 +85,8 @@ function LiveRoom({ navigation, route }: ScreenProps<'Live'>) {
       room: params.playid,
       isLive,
       uid,
-      uname: () => userStore.userInfo.nick_name,
+      // A guest has no name; the chat service reads the query as the client writes it.
+      uname: () => (userStore.isLogin ? userStore.userInfo.nick_name : undefined),
       handlers: {
         onChatLine: model.addLine,
         onViewerCount: model.setViewerCount,
