@@ -92,6 +92,25 @@ describe('the live room', () => {
     expect(market.url()).toMatch(/\/market\/taobao\/item\/7000000100\?tlj=1$/);
   });
 
+  it('where the browser has no HLS of its own, the stream plays through hls.js', async () => {
+    const { page } = s;
+    await page.addInitScript(() => {
+      const canPlay = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlay.call(this, type);
+      };
+    });
+    const hlsChunk = page.waitForRequest(/\/hls[-.][^/]*\.js/);
+    await openAtTabs(s);
+    await openLiveTab(s);
+    await room(page).waitFor();
+    await hlsChunk;
+    const video = room(page).getByTestId('live-player').locator('video');
+    // Media source extensions: the element plays a blob that hls.js feeds.
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+    await expect.poll(() => videoTime(page, 'live-player'), { timeout: 30_000 }).toBeGreaterThan(0.5);
+  });
+
   it('keeps up with a busy chat: one redraw per flush, at most 300 lines, no long task', async () => {
     const { page } = s;
     await page.addInitScript(() => {

@@ -23,9 +23,9 @@ import { VideoView, type VideoViewHandle } from '../../../platform/video';
 import backIcon from '../img/back.svg';
 import pauseIcon from '../img/pause.svg';
 import tvIcon from '../img/tv.svg';
-import { SharePanel, type ShareObject } from '../share/SharePanel';
+import { SharePanel } from '../share/SharePanel';
 import { SegmentGoodCard } from './SegmentGoodCard';
-import { splitSegmentParams, timeText, wholeStatusOf } from './segmentParams';
+import { segmentShareObject, splitSegmentParams, timeText, wholeStatusOf } from './segmentParams';
 import { SegmentSeekBar } from './SegmentSeekBar';
 
 /** One goods clip full screen, in a loop, with its goods card, a seek bar and the way to the whole video. */
@@ -40,7 +40,6 @@ function LiveSegment({ navigation, route }: ScreenProps<'LiveSegment'>) {
   const [isSeeking, setIsSeeking] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [showSharePanel, setShowSharePanel] = useState(false);
-  const [shareObj] = useState<ShareObject | undefined>(undefined);
   const wasPlayingBeforeSeek = useRef(false);
   const outOfFocus = useRef(false);
   const player = useRef<VideoViewHandle>(null);
@@ -186,7 +185,11 @@ function LiveSegment({ navigation, route }: ScreenProps<'LiveSegment'>) {
         <View style={styles.slot} />
       </LinearGradient>
       {showSharePanel ? (
-        <SharePanel type="live" shareObj={shareObj} close={() => setShowSharePanel(false)} />
+        <SharePanel
+          type="live"
+          shareObj={segmentShareObject(videoInfo, goodInfo)}
+          close={() => setShowSharePanel(false)}
+        />
       ) : null}
     </View>
   );
