@@ -26,7 +26,7 @@ const socketNames = () => fakes().sockets.sockets.map((s) => new URL(s.url).sear
 
 describe('the live room', () => {
   it('a guest’s comment button opens the login; the login reconnects with the nickname and opens the input', async () => {
-    await openRoom(LIVE);
+    const view = await openRoom(LIVE);
     await until(() => expect(socketNames()).toEqual(['undefined']));
     expect(fakes().keepAwake.held.size).toBe(1);
     await tap('发评论');
@@ -38,6 +38,11 @@ describe('the live room', () => {
     expect(first.closedByClient).toBe(true);
     expect(new URL(second.url).searchParams.get('uid')).toBe(new URL(first.url).searchParams.get('uid'));
     await screen.findByTestId('live-comment-input');
+    // Leaving the room closes its one socket; nothing connects afterwards.
+    view.unmount();
+    expect(fakes().sockets.live).toEqual([]);
+    await servers.idle();
+    expect(fakes().sockets.sockets).toHaveLength(2);
   });
 
   it('a guest’s goods tap opens the login; that login neither opens the input nor buys', async () => {
