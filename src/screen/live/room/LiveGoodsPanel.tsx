@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppEvent } from '../../../components/hooks';
 import { fetchLiveGoods } from '../../../core/live/liveApi';
@@ -106,11 +106,13 @@ export function LiveGoodsPanel({ liveId, isLive, onClickProduct, onClickClip, on
     };
   }, [load]);
   useAppEvent('updateProduts', load);
+  // Numbered once per goods list, so an entry redraws only when its own record changes.
+  const data = useMemo(() => numbered(entries), [entries]);
 
   return (
     <FlatList
       testID="live-goods-panel"
-      data={numbered(entries)}
+      data={data}
       keyExtractor={entryKey}
       renderItem={({ item }) => (
         <LiveGoodsPanelItem
