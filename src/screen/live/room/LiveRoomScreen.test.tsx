@@ -88,4 +88,26 @@ describe('the live room', () => {
     expect(beacon.query).toMatchObject({ pathname: 'durationLive', isLive: 'false' });
     expect(Number(beacon.query.duration_int)).toBeGreaterThanOrEqual(0);
   });
+
+  it.each([
+    ['a live stream starts again in a new player', LIVE, true],
+    ['a replay plays on', REPLAY, false],
+  ])('back from the background, %s', async (_what, params, restarts) => {
+    const setVisibility = (state: 'visible' | 'hidden') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    };
+    try {
+      await openRoom(params);
+      expect(fakes().video.mounts).toBe(1);
+      setVisibility('hidden');
+      // A live stream gives way to a black box with a spinner.
+      expect(fakes().video.props() === undefined).toBe(restarts);
+      setVisibility('visible');
+      expect(fakes().video.props()?.source.uri).toBe(params.url);
+      expect(fakes().video.mounts).toBe(restarts ? 2 : 1);
+    } finally {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    }
+  });
 });

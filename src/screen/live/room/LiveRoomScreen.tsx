@@ -76,7 +76,8 @@ function LiveRoom({ navigation, route }: ScreenProps<'Live'>) {
     const appStateSub = AppState.addEventListener('change', (next) => {
       if (!open) return;
       setAppState((was) => {
-        if (was === 'background' && next !== 'background') setPlayerKey((k) => k + 1);
+        // A live stream comes back in a new player; a replay plays on in its own.
+        if (isLive && was === 'background' && next !== 'background') setPlayerKey((k) => k + 1);
         return next;
       });
     });
