@@ -23,6 +23,7 @@ import * as appRelease from './api/app.mjs';
 import * as accountSettings from './api/settings.mjs';
 import * as postCreate from './api/postCreate.mjs';
 import * as messages from './api/messages.mjs';
+import * as live from './live.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -59,6 +60,7 @@ const MODULES = [
   accountSettings,
   postCreate,
   messages,
+  live,
 ];
 
 export function createState(modules = MODULES) {
@@ -118,6 +120,7 @@ export async function startServers({ ports = {}, settings = resolveSettings(), l
         bodyLimit: BODY_LIMITS[name],
       });
       servers.push(server);
+      for (const module of MODULES) module.attach?.(name, server, app);
       const port = await listen(server, wanted);
       // Keep the setting's path (the upload and beacon URLs have one).
       urls[name] = settings[key].replace(configured.origin, `http://127.0.0.1:${port}`);

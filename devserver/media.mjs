@@ -67,10 +67,12 @@ function sendPicture(c, animated) {
 }
 
 /** The clip, with byte ranges so that players can seek. */
-export function sendClip(c) {
+export const sendClip = (c) => sendRanged(c, clipBytes(), 'video/webm');
+
+/** A media file, with byte ranges so that players can seek. */
+export function sendRanged(c, bytes, type) {
   const { res } = c;
-  const bytes = clipBytes();
-  res.setHeader('Content-Type', 'video/webm');
+  res.setHeader('Content-Type', type);
   res.setHeader('Accept-Ranges', 'bytes');
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.headers.range || '');
   if (!range || (range[1] === '' && range[2] === '')) {

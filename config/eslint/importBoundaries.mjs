@@ -35,7 +35,7 @@ export const AREA_IMPORTS = {
   settings: [],
   post: ['postDetail'],
   message: ['postDetail'],
-  live: [],
+  live: ['search'],
   web: [],
 };
 

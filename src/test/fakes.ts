@@ -7,6 +7,10 @@ import { datePickerSlot } from '../platform/datepicker';
 import { FakeDatePicker } from '../platform/datepicker/fake';
 import { backKeySlot } from '../platform/backkey';
 import { clipboardSlot } from '../platform/clipboard';
+import { keepAwakeSlot } from '../platform/keepawake';
+import { FakeKeepAwake } from '../platform/keepawake/fake';
+import { netInfoSlot } from '../platform/netinfo';
+import { FakeNetInfo } from '../platform/netinfo/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeBackKey } from '../platform/backkey/fake';
 import { deviceInfoSlot } from '../platform/device';
@@ -91,6 +95,8 @@ export interface Fakes {
   updates: FakeUpdates;
   rnUpload: FakeRNUpload;
   mediaPicker: FakeMediaPicker;
+  keepAwake: FakeKeepAwake;
+  netInfo: FakeNetInfo;
 }
 
 let current: Fakes | undefined;
@@ -130,6 +136,8 @@ export function installFakes(): Fakes {
     updates: new FakeUpdates(),
     rnUpload: new FakeRNUpload(),
     mediaPicker: new FakeMediaPicker(),
+    keepAwake: new FakeKeepAwake(),
+    netInfo: new FakeNetInfo(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -163,6 +171,8 @@ export function installFakes(): Fakes {
   updatesSlot.install(current.updates);
   rnUploadSlot.install(current.rnUpload);
   mediaPickerSlot.install(current.mediaPicker);
+  keepAwakeSlot.install(current.keepAwake);
+  netInfoSlot.install(current.netInfo);
   return current;
 }
 

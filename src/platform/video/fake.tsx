@@ -30,6 +30,8 @@ export class FakeVideoView implements VideoViewModule {
   /** Every seek asked of a view, in seconds. */
   seeks: number[] = [];
   private mounted = new Set<Mounted>();
+  /** How many views have been mounted, a new player counting once. */
+  mounts = 0;
 
   /** The props of the mounted view (the latest when several are). */
   props(): VideoViewProps | undefined {
@@ -62,6 +64,7 @@ export class FakeVideoView implements VideoViewModule {
 
   private join = (m: Mounted) => {
     this.mounted.add(m);
+    this.mounts++;
     return () => {
       this.mounted.delete(m);
     };

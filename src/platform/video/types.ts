@@ -22,6 +22,10 @@ export interface VideoViewProps {
   source: { uri: string };
   paused?: boolean;
   muted?: boolean;
+  /** Starts again from the beginning at the end. */
+  repeat?: boolean;
+  /** The player's own controls (play, pause, seeking). */
+  controls?: boolean;
   resizeMode?: VideoResizeMode | string;
   style?: StyleProp<ViewStyle>;
   onLoadStart?: () => void;

@@ -1,4 +1,7 @@
 import type { AreaRoutes, OpenParams } from '../../core/navigation/areaRoutes';
+import { lazyArea } from '../../core/navigation/lazyArea';
+
+const screen = lazyArea(() => import('./screens'));
 
 export type LiveRoutes = {
   Lives: OpenParams;
@@ -9,9 +12,19 @@ export type LiveRoutes = {
 };
 
 export const liveRoutes = {
-  Lives: { stacks: ['Coupon'], title: '直播' },
-  Live: { stacks: ['Coupon'], title: '直播间' },
-  LiveSegment: { stacks: ['Coupon'], title: '讲解片段' },
-  LiveSearch: { stacks: ['Coupon'], title: '搜索直播商品' },
-  ReplayList: { stacks: ['Coupon'], title: '直播回放' },
+  Lives: { stacks: ['Coupon'], title: '直播', screen: screen('LiveListScreen') },
+  Live: { stacks: ['Coupon'], title: '直播', screen: screen('LiveRoomScreen') },
+  LiveSegment: {
+    stacks: ['Coupon'],
+    title: '讲解片段',
+    screen: screen('LiveSegmentScreen'),
+    options: { headerShown: false, gestureEnabled: false },
+  },
+  LiveSearch: {
+    stacks: ['Coupon'],
+    title: '搜索直播商品',
+    screen: screen('LiveSearchScreen'),
+    options: { headerShown: false },
+  },
+  ReplayList: { stacks: ['Coupon'], title: '精彩回放', screen: screen('ReplayListScreen') },
 } as const satisfies AreaRoutes<LiveRoutes>;
