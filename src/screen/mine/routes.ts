@@ -4,7 +4,7 @@ import { lazyArea } from '../../core/navigation/lazyArea';
 const screen = lazyArea(() => import('./screens'));
 
 export type MineRoutes = {
-  Mine: undefined;
+  Mine: { username?: string } | undefined;
   Setting: OpenParams;
   NotifySetting: OpenParams;
   MyFollow: OpenParams;
@@ -19,7 +19,10 @@ export type MineRoutes = {
   EULA: undefined;
   Private: undefined;
   ShieldList: OpenParams;
-  UserDetail: { userInfo: { user_id: number | string; nick_name?: string; user_avatar?: string } };
+  UserDetail: {
+    userInfo: { user_id: number | string; nick_name?: string; user_avatar?: string };
+    username?: string;
+  };
   AccountBindMobile: OpenParams;
   UnregisterPage: OpenParams;
   UnregisterVerifyPage: OpenParams;
@@ -42,7 +45,7 @@ export const mineRoutes = {
   EULA: { stacks: ['Mine', 'Login'], title: '用户协议' },
   Private: { stacks: ['Mine', 'Login'], title: '隐私政策', screen: screen('PrivateScreen') },
   ShieldList: { stacks: ['Mine'], title: '屏蔽列表' },
-  UserDetail: { stacks: ['shared'], title: '个人主页' },
+  UserDetail: { stacks: ['shared'], title: '个人主页', screen: screen('UserDetailScreen') },
   AccountBindMobile: { stacks: ['shared'], title: '绑定手机号' },
   UnregisterPage: { stacks: ['shared'], title: '注销账号' },
   UnregisterVerifyPage: { stacks: ['shared'], title: '注销验证' },

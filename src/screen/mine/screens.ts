@@ -1,3 +1,4 @@
 // The mine area's chunk: everything its routes load.
 export { MineScreen } from './MineScreen';
 export { PrivateScreen } from './PrivateScreen';
+export { UserDetailScreen } from './userPage/UserDetailScreen';
