@@ -2,3 +2,4 @@
 export { MineScreen } from './MineScreen';
 export { PrivateScreen } from './PrivateScreen';
 export { UserDetailScreen } from './userPage/UserDetailScreen';
+export { MyFansScreen, MyFollowScreen, ZanRecordsScreen } from './follows/FollowLists';
