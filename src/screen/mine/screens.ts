@@ -3,3 +3,5 @@ export { MineScreen } from './MineScreen';
 export { PrivateScreen } from './PrivateScreen';
 export { UserDetailScreen } from './userPage/UserDetailScreen';
 export { MyFansScreen, MyFollowScreen, ZanRecordsScreen } from './follows/FollowLists';
+export { PostHistoryScreen } from './history/PostHistoryScreen';
+export { ShieldListScreen } from './shield/ShieldListScreen';

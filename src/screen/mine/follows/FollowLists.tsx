@@ -140,7 +140,8 @@ export const ZanRecordsScreen = withStatusBar<ScreenProps<'ZanRecords'>>()(funct
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  // Held to the card, which grows with its content on a pushed screen.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   list: { backgroundColor: '#fff' },
   row: {
     flexDirection: 'row',

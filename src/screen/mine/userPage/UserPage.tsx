@@ -265,7 +265,8 @@ export const UserPage = observer(function UserPage({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  // Held to the card, which grows with its content on a pushed screen.
+  root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   list: { backgroundColor: '#fff' },
   timeline: { paddingBottom: 22 },
 });
