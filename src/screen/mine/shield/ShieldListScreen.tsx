@@ -149,6 +149,7 @@ export function ShieldListScreen(_props: ScreenProps<'ShieldList'>) {
           index={index}
           onTabPress={setIndex}
           tabWidth={width / 2}
+          height={52}
           testID="shield-tab"
           labelStyle={styles.tabLabel}
           selectedLabelStyle={styles.tabSelected}
@@ -164,7 +165,8 @@ const styles = StyleSheet.create({
   // Held to the card, which grows with its content on a pushed screen.
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5', backgroundColor: '#fff' },
-  tabLabel: { fontSize: 17, color: '#999' },
+  // Clear of the indicator, which runs 8 points above the lower edge.
+  tabLabel: { fontSize: 17, color: '#999', marginBottom: 8 },
   tabSelected: { color: '#333', fontWeight: '500' },
   indicator: { bottom: 8, width: 36, height: 3, borderRadius: 1.5, backgroundColor: MainColor },
   list: { flex: 1, backgroundColor: '#fff' },
