@@ -36,25 +36,26 @@ function loginWatchValue(userStore: UserStore): string {
 }
 
 /** The "我" tab: the own user page while a token is held, with the scanner and the settings in its header. */
-const Mine = observer(function Mine({ navigation, route }: ScreenProps<'Mine'>) {
+const Mine = observer(function Mine({ navigation }: ScreenProps<'Mine'>) {
   const userStore = useStore('userStore');
   const page = useRef<UserPageHandle>(null);
-  const username = (route.params as { username?: string } | undefined)?.username ?? '';
+  const isLogin = userStore.isLogin;
 
   useLayoutEffect(() => {
     const logined = () => userStore.loginStatus === 'logined';
     const handleLeft = () => navigation.navigate(logined() ? 'QRScanner' : 'Login', undefined as never);
     const handleRight = () => navigation.navigate(logined() ? 'Setting' : 'Login', undefined as never);
     navigation.setOptions({
-      headerTitle: () => (
-        <Text style={styles.title} testID="mine-nick">
-          {username}
-        </Text>
-      ),
       headerLeft: () => <HeaderButton icon={SCAN} label="扫一扫" onPress={handleLeft} />,
       headerRight: () => <HeaderButton icon={SETTING} label="设置" onPress={handleRight} />,
     });
-  }, [navigation, userStore, username]);
+  }, [navigation, userStore]);
+
+  // Logged in, the own page names the header; logged out, the title goes with the page.
+  useLayoutEffect(() => {
+    if (!isLogin)
+      navigation.setOptions({ headerTitle: () => <Text style={styles.title} testID="mine-nick" /> });
+  }, [navigation, isLogin]);
 
   // A login, a logout, a new nickname or a first avatar reloads the list, keeping its rows.
   useEffect(
@@ -70,11 +71,6 @@ const Mine = observer(function Mine({ navigation, route }: ScreenProps<'Mine'>) 
 
   useAppEvent('refreshUser', () => {
     if (userStore.loginStatus === 'logined') page.current?.reload(true, true);
-  });
-
-  // Logged out, the title goes with the page.
-  useEffect(() => {
-    if (!userStore.isLogin && username) navigation.setParams({ username: '' } as never);
   });
 
   return (

@@ -4,7 +4,7 @@ import { lazyArea } from '../../core/navigation/lazyArea';
 const screen = lazyArea(() => import('./screens'));
 
 export type MineRoutes = {
-  Mine: { username?: string } | undefined;
+  Mine: undefined;
   Setting: OpenParams;
   NotifySetting: OpenParams;
   MyFollow: OpenParams;
@@ -19,10 +19,7 @@ export type MineRoutes = {
   EULA: undefined;
   Private: undefined;
   ShieldList: OpenParams;
-  UserDetail: {
-    userInfo: { user_id: number | string; nick_name?: string; user_avatar?: string };
-    username?: string;
-  };
+  UserDetail: { userInfo: { user_id: number | string; nick_name?: string; user_avatar?: string } };
   AccountBindMobile: OpenParams;
   UnregisterPage: OpenParams;
   UnregisterVerifyPage: OpenParams;

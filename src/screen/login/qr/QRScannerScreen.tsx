@@ -47,12 +47,14 @@ function QRScanner({ navigation }: ScreenProps<'QRScanner'>) {
 
   const clear = useCallback(() => {
     read.current = false;
+    setCameraError('');
   }, []);
   useEffect(() => navigation.addListener('focus', clear), [navigation, clear]);
   const foreground = useForeground(clear);
 
   const toMain = useCallback(() => navigation.navigate('Main'), [navigation]);
-  useBackKeyClose(true, toMain);
+  // Only while it shows: the confirmation above it goes back one screen with the key.
+  useBackKeyClose(focused, toMain);
 
   const onBarCodeRead = useCallback((text: string) => {
     if (read.current || !text) return;

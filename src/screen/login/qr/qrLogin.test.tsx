@@ -78,6 +78,13 @@ describe('the QR login confirmation', () => {
     await waitFor(() => expect(camera.active).toBe(true));
     act(() => camera.read('tovka://nowhere/third'));
     expect(sent.slice(2)).toEqual([['tovka://nowhere/third']]);
+
+    // The back key leaves for the tabs, and the camera stops.
+    let consumed = false;
+    act(() => void (consumed = fakes().backKey.press()));
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(whereAmI().root).toEqual(['Main']));
+    expect(camera.active).toBe(false);
     done();
   });
 

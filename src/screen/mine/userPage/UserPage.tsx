@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import {
   RefreshListView,
@@ -95,13 +103,18 @@ export const UserPage = observer(function UserPage({
 
   useImperativeHandle(handle, () => ({ reload: (keep, top) => listRef.current?.reload(keep, top) }), []);
 
-  // The title follows the shown name.
+  // The title follows the shown name. It goes into the header's options, not the route's params: a
+  // change of params is a change of the navigation state, felt by every tab while this one is hidden.
   const nick = typeof shown.nick_name === 'string' ? shown.nick_name : '';
-  useEffect(() => {
-    const state = navigation.getState?.();
-    const current = state?.routes?.[state.index]?.params as { username?: string } | undefined;
-    if (current?.username !== nick) navigation.setParams({ username: nick } as never);
-  }, [navigation, nick]);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <Text style={styles.title} testID={isSelf ? 'mine-nick' : undefined}>
+          {nick}
+        </Text>
+      ),
+    });
+  }, [navigation, nick, isSelf]);
 
   useEffect(() => {
     if (otherId === undefined) return;
@@ -269,4 +282,5 @@ const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   list: { backgroundColor: '#fff' },
   timeline: { paddingBottom: 22 },
+  title: { fontSize: 18, color: '#333', fontWeight: '500' },
 });
