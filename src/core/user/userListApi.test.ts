@@ -33,7 +33,9 @@ const lastRequest = async (path: string) => (await servers.requests(path)).at(-1
 
 function historyPage(page: number) {
   return new Promise<unknown[]>((resolve) =>
-    getPostHistory(9, page, 'a', 'b', (error, _requestNo, ...rest) => resolve(error ? ['error', error.message] : rest)),
+    getPostHistory(9, page, 'a', 'b', (error, _requestNo, ...rest) =>
+      resolve(error ? ['error', error.message] : rest),
+    ),
   );
 }
 
@@ -41,7 +43,11 @@ describe('the user list requests', () => {
   it('follow, unfollow and the profile carry the user id in the path and nothing of their own', async () => {
     await logIn(1001);
     await unFollowUser({ user_id: 1002 });
-    expect((await getUserInfo({ user_id: 1002 })).data?.info).toMatchObject({ id: 1002, follow: 0, fans: 519 });
+    expect((await getUserInfo({ user_id: 1002 })).data?.info).toMatchObject({
+      id: 1002,
+      follow: 0,
+      fans: 519,
+    });
     await followUser({ user_id: 1002 });
     expect((await getUserInfo({ user_id: 1002 })).data?.info).toMatchObject({ follow: 1, fans: 520 });
     for (const path of ['/api/user/1002/follow', '/api/user/1002/unfollow', '/api/account/user/1002'])
@@ -99,14 +105,22 @@ describe('the user list requests', () => {
   it('the history pages through its completion with the served page, and deletes by id or all', async () => {
     await logIn(1001);
     const [page, rows, complete, lastId, lastSeq] = await historyPage(1);
-    expect([page, (rows as HistoryRecord[]).length, complete, lastId, lastSeq]).toEqual([1, 20, false, 'a', 'b']);
+    expect([page, (rows as HistoryRecord[]).length, complete, lastId, lastSeq]).toEqual([
+      1,
+      20,
+      false,
+      'a',
+      'b',
+    ]);
     expect(ownFields(await lastRequest('/api/post/hit'))).toEqual([
       ['page', '1'],
       ['size', '20'],
     ]);
     const ids = (rows as HistoryRecord[]).slice(0, 2).map((r) => r.id);
     await deletePostHit(ids, false);
-    expect(ownFields(await lastRequest('/api/post/hit/delete'))).toEqual(ids.map((id) => ['post_id[]', String(id)]));
+    expect(ownFields(await lastRequest('/api/post/hit/delete'))).toEqual(
+      ids.map((id) => ['post_id[]', String(id)]),
+    );
     const [, after] = await historyPage(1);
     expect((after as HistoryRecord[]).map((r) => r.id)).not.toContain(ids[0]);
 
@@ -120,7 +134,9 @@ describe('the user list requests', () => {
     await servers.fault({ path: '/api/post/hit', kind: 'http500' });
     expect(await historyPage(1)).toEqual(['error', '服务器出错了']);
     await servers.fault({ path: '/api/post/hit/delete', kind: 'http500' });
-    const answer = await new Promise((resolve) => deletePostHit([1], false, (e) => resolve(e?.message)));
+    const answer = await new Promise((resolve) => {
+      void deletePostHit([1], false, (e) => resolve(e?.message));
+    });
     expect(answer).toBe('服务器出错了');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -40,6 +40,13 @@ const Mine = observer(function Mine({ navigation }: ScreenProps<'Mine'>) {
   const userStore = useStore('userStore');
   const page = useRef<UserPageHandle>(null);
   const isLogin = userStore.isLogin;
+  // The own page is built when the tab is first shown: the tabs are created ahead, and a page loading
+  // behind the tab the user reads would only slow that one down.
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(
+    () => (shown ? undefined : navigation.addListener('focus', () => setShown(true))),
+    [navigation, shown],
+  );
 
   useLayoutEffect(() => {
     const logined = () => userStore.loginStatus === 'logined';
@@ -75,7 +82,7 @@ const Mine = observer(function Mine({ navigation }: ScreenProps<'Mine'>) {
 
   return (
     <View style={styles.root} testID="mine-screen">
-      {userStore.isLogin ? (
+      {isLogin && shown ? (
         <UserPage navigation={navigation} isSelf handle={page} onListRefreshing={() => userStore.refresh()} />
       ) : null}
     </View>
