@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useIsFocused } from '@react-navigation/native';
 import { useAppEvent } from '../../components/hooks';
 import { withStatusBar } from '../../components/withStatusBar';
 import type { ScreenProps } from '../../core/navigation/screenProps';
@@ -42,11 +43,9 @@ const Mine = observer(function Mine({ navigation }: ScreenProps<'Mine'>) {
   const isLogin = userStore.isLogin;
   // The own page is built when the tab is first shown: the tabs are created ahead, and a page loading
   // behind the tab the user reads would only slow that one down.
-  const [shown, setShown] = useState(() => navigation.isFocused());
-  useEffect(
-    () => (shown ? undefined : navigation.addListener('focus', () => setShown(true))),
-    [navigation, shown],
-  );
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
 
   useLayoutEffect(() => {
     const logined = () => userStore.loginStatus === 'logined';
@@ -58,11 +57,20 @@ const Mine = observer(function Mine({ navigation }: ScreenProps<'Mine'>) {
     });
   }, [navigation, userStore]);
 
-  // Logged in, the own page names the header; logged out, the title goes with the page.
+  // The own page names the header once it is built; until then the record does, and logged out the
+  // title goes with the page.
+  const nick = typeof userStore.userInfo.nick_name === 'string' ? userStore.userInfo.nick_name : '';
+  const pageShown = isLogin && shown;
   useLayoutEffect(() => {
-    if (!isLogin)
-      navigation.setOptions({ headerTitle: () => <Text style={styles.title} testID="mine-nick" /> });
-  }, [navigation, isLogin]);
+    if (pageShown) return;
+    navigation.setOptions({
+      headerTitle: () => (
+        <Text style={styles.title} testID="mine-nick">
+          {isLogin ? nick : ''}
+        </Text>
+      ),
+    });
+  }, [navigation, pageShown, isLogin, nick]);
 
   // A login, a logout, a new nickname or a first avatar reloads the list, keeping its rows.
   useEffect(
@@ -82,7 +90,7 @@ const Mine = observer(function Mine({ navigation }: ScreenProps<'Mine'>) {
 
   return (
     <View style={styles.root} testID="mine-screen">
-      {isLogin && shown ? (
+      {pageShown ? (
         <UserPage navigation={navigation} isSelf handle={page} onListRefreshing={() => userStore.refresh()} />
       ) : null}
     </View>
