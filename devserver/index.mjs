@@ -12,6 +12,7 @@ import * as staticFiles from './static.mjs';
 import * as account from './api/account.mjs';
 import * as beacons from './beacon.mjs';
 import * as posts from './api/posts.mjs';
+import * as users from './api/users.mjs';
 import * as search from './api/search.mjs';
 import * as uploads from './upload.mjs';
 import * as deals from './api/deals.mjs';
@@ -48,6 +49,8 @@ const MODULES = [
   staticFiles,
   account,
   beacons,
+  // Before posts: its /api/post/hit/delete would be read as a post's delete.
+  users,
   posts,
   search,
   uploads,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAtTabs, smsCode, snap, visibleButton, withBrowser } from './harness';
+import { fault, openAtTabs, smsCode, snap, visibleButton, withBrowser } from './harness';
 
 /** Types the code a digit at a time, as a person does: each once its box has the focus. */
 async function typeCode(page: Page, code: string) {
@@ -39,8 +39,14 @@ describe('login', () => {
     await expectMineShows(page, '栗子小当家');
     await snap(page, 'mine-logged-in');
 
-    await visibleButton(page, '退出登录').click();
-    await visibleButton(page, '登录').waitFor();
+    // The session ends on the server: the next request of 我 logs out and opens the login.
+    await fault(s, '/api/post/posted', 'code401');
+    await page.getByTestId('tab-Mine').click();
+    await page.getByText('欢迎来到栗屿').waitFor();
+    await page.getByTestId('login-close').filter({ visible: true }).click();
+    // Logged out, 我 keeps only its header.
+    await expect.poll(() => page.getByTestId('own-page').count()).toBe(0);
+    await page.getByTestId('mine-screen').waitFor();
     await snap(page, 'mine-logged-out');
     await openLoginFromMine(page);
     await visibleButton(page, '手机注册/登录').click();

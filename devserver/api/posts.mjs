@@ -660,7 +660,8 @@ function registerUsers(api) {
 
   api.get('/api/user/follows', (c) => {
     const viewer = viewerOf(c);
-    const askedId = idParam(c.fields.user_id);
+    // Without a user id: the caller's own follows.
+    const askedId = c.fields.user_id === undefined ? 0 : idParam(c.fields.user_id);
     if (askedId === null) return BAD_PARAMS;
     let owner;
     if (askedId === 0) {

@@ -4,7 +4,7 @@
 //
 // Pictures are named "topic-n_WxH" (drawn by media.mjs); texts may hold "{pic:name}" and "{web}",
 // which the API fills in with the running servers' addresses.
-import { seedUsers } from './users.mjs';
+import { CROWD_USER_IDS, seedUsers } from './users.mjs';
 import { goods } from './goods.mjs';
 import { crowdPosts } from './crowd.mjs';
 import { articleHtml } from './articleHtml.mjs';
@@ -31,6 +31,8 @@ const FOLLOWS = {
   1005: [1002, 1007],
   1006: [1001, 1002],
   1008: [1002],
+  // The crowd follows the demo account: its fans list runs over two pages.
+  ...Object.fromEntries(CROWD_USER_IDS.map((id) => [id, [1001]])),
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -531,9 +533,10 @@ export function seedCommunity(now = Math.floor(Date.now() / 1000)) {
     nextCommentId: 50001,
     followings: new Map(Object.entries(FOLLOWS).map(([id, list]) => [Number(id), new Set(list)])),
     /** viewer id -> post ids they asked not to see */
-    shieldedPosts: new Map(),
+    // 晚风吹过菜市场 has blocked a few posts and authors: the blocked list's rows.
+    shieldedPosts: new Map([[1005, new Set([3016, 3024, 3033])]]),
     /** viewer id -> author ids they asked not to see */
-    shieldedUsers: new Map(),
+    shieldedUsers: new Map([[1005, new Set([1101, 1102, 1103])]]),
     /** user id -> true once banned by a moderator */
     banned: new Set(),
     /** user id -> the last day ("yyyy-MM-dd") of a moderator's block */

@@ -46,6 +46,8 @@ import { FakeImagePicker } from '../platform/imagepicker/fake';
 import { localNotificationsSlot } from '../platform/notifications';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { videoViewSlot } from '../platform/video';
+import { qrScannerSlot } from '../platform/qrscanner';
+import { FakeQrScanner } from '../platform/qrscanner/fake';
 import { FakeVideoView } from '../platform/video/fake';
 import { webViewSlot } from '../platform/webview';
 import { FakeWebView } from '../platform/webview/fake';
@@ -86,6 +88,7 @@ export interface Fakes {
   imagePicker: FakeImagePicker;
   webView: FakeWebView;
   video: FakeVideoView;
+  qrScanner: FakeQrScanner;
   notifications: FakeLocalNotifications;
   taobao: FakeTaobaoJump;
   jd: FakeJingDongJump;
@@ -127,6 +130,7 @@ export function installFakes(): Fakes {
     imagePicker: new FakeImagePicker(),
     webView: new FakeWebView(),
     video: new FakeVideoView(),
+    qrScanner: new FakeQrScanner(),
     notifications: new FakeLocalNotifications(),
     taobao: new FakeTaobaoJump(),
     jd: new FakeJingDongJump(),
@@ -162,6 +166,7 @@ export function installFakes(): Fakes {
   imagePickerSlot.install(current.imagePicker);
   webViewSlot.install(current.webView);
   videoViewSlot.install(current.video);
+  qrScannerSlot.install(current.qrScanner);
   localNotificationsSlot.install(current.notifications);
   taobaoJumpSlot.install(current.taobao);
   jingDongJumpSlot.install(current.jd);

@@ -91,12 +91,9 @@ describe('links of the app’s scheme and the web', () => {
       then: { root: ['Main', 'PostTZ'], tab: 'Home', stack: ['PostEntry2'] },
     },
     { link: 'tovka://qrScanner', then: AT_LOGIN },
-    {
-      link: 'tovka://qrcodeLogin?ticket=t1',
-      login: true,
-      then: { root: ['Main', 'Login'], tab: 'Home', stack: ['LoginWithAccount', 'QRVerify'] },
-      params: { ticket: 't1' },
-    },
+    // A web login is confirmed only from a ticket the scanner read: a link from elsewhere opens nothing.
+    { link: 'tovka://qrcodeLogin?ticket=t1', login: true, then: AT_HOME },
+    { link: 'tovka://qrcodeLogin?ticket=t1', then: AT_HOME },
     {
       link: 'tovka://qrScanner?from=web',
       login: true,

@@ -23,7 +23,7 @@ export type LoginRoutes = {
   ResetPassword: undefined;
   PreBindPhone: PreBindPhoneParams | undefined;
   VerifyPhone: VerifyPhoneParams | undefined;
-  QRVerify: OpenParams;
+  QRVerify: { ticket?: string } | undefined;
   QRScanner: OpenParams;
 };
 
@@ -51,6 +51,6 @@ export const loginRoutes = {
     options: noHeader,
   },
   VerifyPhone: { stacks: ['Login'], title: '输入验证码', screen: screen('VerifyPhoneScreen') },
-  QRVerify: { stacks: ['Login'], title: '确认登录' },
-  QRScanner: { stacks: ['Login'], title: '扫一扫' },
+  QRVerify: { stacks: ['Login'], title: '确认登录', screen: screen('QRVerifyScreen'), options: noHeader },
+  QRScanner: { stacks: ['Login'], title: '扫一扫', screen: screen('QRScannerScreen'), options: noHeader },
 } as const satisfies AreaRoutes<LoginRoutes>;

@@ -4,3 +4,5 @@ export { LoginWithAccountScreen } from './LoginWithAccountScreen';
 export { PreBindPhoneScreen } from './PreBindPhoneScreen';
 export { ResetPasswordScreen } from './ResetPasswordScreen';
 export { VerifyPhoneScreen } from './VerifyPhoneScreen';
+export { QRScannerScreen } from './qr/QRScannerScreen';
+export { QRVerifyScreen } from './qr/QRVerifyScreen';

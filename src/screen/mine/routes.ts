@@ -15,10 +15,10 @@ export type MineRoutes = {
 
 export const mineRoutes = {
   Mine: { stacks: ['Mine'], title: '我', screen: screen('MineScreen') },
-  MyFollow: { stacks: ['Mine'], title: '我的关注' },
-  MyFans: { stacks: ['Mine'], title: '我的粉丝' },
-  ZanRecords: { stacks: ['Mine'], title: '获赞记录' },
-  PostHistory: { stacks: ['Mine'], title: '浏览历史' },
-  ShieldList: { stacks: ['Mine'], title: '屏蔽列表' },
-  UserDetail: { stacks: ['shared'], title: '个人主页' },
+  MyFollow: { stacks: ['Mine'], title: '我的关注', screen: screen('MyFollowScreen') },
+  MyFans: { stacks: ['Mine'], title: '我的粉丝', screen: screen('MyFansScreen') },
+  ZanRecords: { stacks: ['Mine'], title: '收到的赞', screen: screen('ZanRecordsScreen') },
+  PostHistory: { stacks: ['Mine'], title: '浏览历史', screen: screen('PostHistoryScreen') },
+  ShieldList: { stacks: ['Mine'], title: '屏蔽列表', screen: screen('ShieldListScreen') },
+  UserDetail: { stacks: ['shared'], title: '个人主页', screen: screen('UserDetailScreen') },
 } as const satisfies AreaRoutes<MineRoutes>;
