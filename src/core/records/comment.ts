@@ -1,6 +1,15 @@
 import type { Flag } from './post';
 import { stepped } from './counts';
-import { MAX_PICTURES, flag, listOf, number, recordReader, text, type FieldTable, type Reader } from './fields';
+import {
+  MAX_PICTURES,
+  flag,
+  listOf,
+  number,
+  recordReader,
+  text,
+  type FieldTable,
+  type Reader,
+} from './fields';
 
 export interface CommentRecord {
   id: number;

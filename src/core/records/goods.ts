@@ -1,13 +1,5 @@
 // A goods item of the deals, with the readers every screen that shows goods uses.
-import {
-  MAX_PICTURES,
-  listOf,
-  numberOrText,
-  object,
-  recordReader,
-  text,
-  type FieldTable,
-} from './fields';
+import { MAX_PICTURES, listOf, numberOrText, object, recordReader, text, type FieldTable } from './fields';
 export { isObject } from './fields';
 
 type Price = number | string | null | undefined;
