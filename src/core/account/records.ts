@@ -60,8 +60,12 @@ export function parseUserInfo(text: unknown): UserInfo | undefined {
   }
 }
 
-/** A session token is non-empty text; anything else means nobody is logged in. */
-export const isToken = (value: unknown): value is string => typeof value === 'string' && value !== '';
+/** Longer than any session token; every request carries the token, so a longer one could never be sent. */
+export const MAX_TOKEN_LENGTH = 2048;
+
+/** A session token is non-empty text of a sendable length; anything else means nobody is logged in. */
+export const isToken = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && value.length <= MAX_TOKEN_LENGTH;
 
 /** The session a reply brings: a token and an info object, or none when either is missing or malformed. */
 export function loginRecordOf(data: unknown): LoginRecord | undefined {
