@@ -5,7 +5,7 @@
  */
 
 /** The most rows one page of a list takes; a reply with more is cut, so that no reply can freeze a screen. */
-export const MAX_PAGE_ROWS = 200;
+export const MAX_PAGE_ROWS = 40;
 
 /** The most pictures a post, a comment or a goods item keeps. */
 export const MAX_PICTURES = 20;

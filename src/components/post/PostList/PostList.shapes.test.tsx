@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { getHot } from '../../../core/posts';
+import { MAX_PAGE_ROWS, fetchHotPage, getHot } from '../../../core/posts';
 import { renderInScreen } from '../../../test/renderScreen';
 import { withScriptedServer } from '../../../test/scriptedServer';
 import { withLocalServers } from '../../../test/servers';
@@ -48,5 +48,19 @@ describe('the feed with rows of the wrong shape', () => {
     scripted.script('/api/post/hot', { body: { code: 0, data: [good] } });
     fireEvent.click(error);
     await screen.findByText('完好的一帖');
+  });
+
+  it('a page of 20,000 rows keeps its first 40 and shows them; a reply too large to read fails', async () => {
+    const rows = Array.from({ length: 20000 }, (_, i) => ({ id: 10000 + i, style: 1, title: `第${i}帖` }));
+    scripted.serveApi();
+    scripted.script('/api/post/hot', { body: { code: 0, data: rows } });
+    const page = await fetchHotPage({ page: 1 });
+    expect(page.rows.map((r) => r.id)).toEqual(rows.slice(0, MAX_PAGE_ROWS).map((r) => r.id));
+    await openFeed();
+    await screen.findByText('第0帖');
+
+    const fat = Array.from({ length: 20000 }, (_, i) => ({ ...other, id: i + 1, content: '长'.repeat(200) }));
+    scripted.script('/api/post/hot', { body: { code: 0, data: fat } });
+    await expect(fetchHotPage({ page: 1 })).rejects.toMatchObject({ message: '服务器出错了~' });
   });
 });

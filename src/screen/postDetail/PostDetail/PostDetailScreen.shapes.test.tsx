@@ -6,6 +6,7 @@ import { renderInScreen } from '../../../test/renderScreen';
 import { withScriptedServer } from '../../../test/scriptedServer';
 import { withLocalServers } from '../../../test/servers';
 import { until } from '../../../test/wait';
+import { MAX_PAGE_ROWS, MAX_PICTURES } from '../../../core/records';
 import { brokenPages, everyFieldSwapped } from '../../../test/wrongShapes';
 import { PostDetailScreen } from './PostDetailScreen';
 
@@ -110,5 +111,20 @@ describe('the comments of a post with rows of the wrong shape', () => {
     scripted.script('/api/comment/601/list', { body: { code: 0, data: { list: [GOOD], count: 81 } } });
     fireEvent.click(error);
     await until(() => expect(screen.getByText(/^好评论/)).toBeTruthy());
+  });
+});
+
+describe('a post of huge replies', () => {
+  it('20,000 pictures and 20,000 comments: the post keeps 20 pictures and a page of 40 comments', async () => {
+    const imgs = Array.from({ length: 20000 }, (_, i) => `http://127.0.0.1:9/p${i}.png`);
+    const list = Array.from({ length: 20000 }, (_, i) => comment(10000 + i, `第${i}条`));
+    serve({ ...POST, imgs }, { list, count: 20000 });
+    await openPost();
+    await screen.findByText(/^第0条/);
+    // The first rows draw at once, the rest in batches after them.
+    await until(() => expect(screen.getAllByTestId(/^comment-\d+$/)).toHaveLength(MAX_PAGE_ROWS));
+    expect(screen.getAllByTestId(/^post-picture-\d+$/)).toHaveLength(MAX_PICTURES);
+    expect(MAX_PAGE_ROWS).toBe(40);
+    noErrorPage();
   });
 });
