@@ -31,7 +31,7 @@ export type MixedListRow = PostRecord | { itemType?: string; ad_type?: number; [
 export type HotChannel = 'tovka' | 'drovanta' | 'mini';
 
 /** A row of a topic list, read as the kind it says it is; an advert is drawn from its own checks. */
-export const readMixedRow: Reader<MixedListRow> = (row) => {
+const readMixedRow: Reader<MixedListRow> = (row) => {
   if (!isObject(row)) return undefined;
   if (row.itemType === 'taobaoGoods') return readGoods(row) as GoodsRecord & MixedListRow;
   return 'ad_type' in row ? row : readPost(row);

@@ -1,6 +1,5 @@
 import { callWithId, get } from '../../../core/http';
 import { dealLookOf, type DealListItem } from '../../../components/post';
-import { listOf, readMixedRow } from '../../../core/posts';
 
 /**
  * The rows of "猜你喜欢" from a reply's list: posts, goods items and adverts as the mixed lists draw
@@ -8,8 +7,10 @@ import { listOf, readMixedRow } from '../../../core/posts';
  * a kind that draws nothing.
  */
 export function relatedRows(data: unknown, postId: number | string): DealListItem[] {
-  const rows = (listOf(readMixedRow)(data) ?? []) as DealListItem[];
-  return rows.filter((row) => {
+  if (!Array.isArray(data)) return [];
+  return data.filter((item): item is DealListItem => {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return false;
+    const row = item as DealListItem;
     const look = dealLookOf(row, { compact: true });
     if (look === 'emptyAd') return false;
     if (look !== 'recommend') return true;
