@@ -87,8 +87,8 @@ export function checkTargets(loads, scroll) {
   });
   const flat = (v) => (isNumber(v) ? Math.abs(v) : v);
   return [
-    check('start A/B (medians) <= 1.3', loads.startMs.ratio, 1.3),
-    check('initial JS gzip A/B (medians) <= 1.5', loads.jsGzipBytes.ratio, 1.5),
+    check('start A/B (medians) <= 1.0', loads.startMs.ratio, 1.0),
+    check('initial JS gzip A/B (medians) <= 1.2', loads.jsGzipBytes.ratio, 1.2),
     check('mounted rows 500 -> 2,000 within 20%', flat(scroll?.rowsGrowth), 0.2),
     check('DOM nodes 500 -> 2,000 within 20%', flat(scroll?.domGrowth), 0.2),
     check('heap growth 500 -> 2,000 under 20%', scroll?.heapGrowth ?? null, 0.2, true),

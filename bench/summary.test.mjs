@@ -80,8 +80,8 @@ describe('bench summary', () => {
 
     const targets = checkTargets(summarizeLoads(loads), s);
     expect(targets.map((t) => [t.name, t.met])).toEqual([
-      ['start A/B (medians) <= 1.3', true],
-      ['initial JS gzip A/B (medians) <= 1.5', true],
+      ['start A/B (medians) <= 1.0', false],
+      ['initial JS gzip A/B (medians) <= 1.2', true],
       ['mounted rows 500 -> 2,000 within 20%', false],
       ['DOM nodes 500 -> 2,000 within 20%', true],
       ['heap growth 500 -> 2,000 under 20%', false],

@@ -20,6 +20,8 @@ import * as dealTopics from './api/dealTopics.mjs';
 import * as webPages from './webPages.mjs';
 import * as articlePages from './articlePages.mjs';
 import * as appRelease from './api/app.mjs';
+import * as accountSettings from './api/settings.mjs';
+import * as postCreate from './api/postCreate.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -53,6 +55,8 @@ const MODULES = [
   webPages,
   articlePages,
   appRelease,
+  accountSettings,
+  postCreate,
 ];
 
 export function createState(modules = MODULES) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { withTestServers, COMMON, getJson, postForm, postJson } from './lib/testkit.mjs';
 import { resolveSettings } from '../config/settings.mjs';
 import { seedCommunity, TOPIC_OFFICIAL } from './seed/posts.mjs';
@@ -102,6 +102,28 @@ describe('feeds', () => {
     expect(idsOf(rest).slice(0, expected.length - 1)).toEqual(expected.filter((id) => id !== gone));
     expect(rest[0].page).toBe(51);
     expect((await get('/api/post/hot', { last_id: 'null', seq: 'null' })).data[0].id).toBe(notHot);
+  });
+
+  it('pages of the hot feed sort the posts once, and again only after a moderator moves one', async () => {
+    const size = s.state.community.posts.size;
+    expect(size).toBeGreaterThan(2000);
+    const sort = vi.spyOn(Array.prototype, 'sort');
+    const postSorts = () => sort.mock.contexts.filter((list) => list.length === size).length;
+    try {
+      const pages = await walk('/api/post/hot', {}, '', { pageCount: 40 });
+      expect(pages).toHaveLength(40);
+      expect(postSorts()).toBe(1);
+
+      const admin = await tokenOf(1002);
+      const moved = pages.at(-1).data[0].id;
+      expect((await post(`/api/post/${moved}/top`, { status: 1 }, admin)).code).toBe(0);
+      const first = await get('/api/post/hot', { last_id: 'null', seq: 'null' });
+      expect(first.data[0].id).toBe(moved);
+      await walk('/api/post/hot', {}, '', { pageCount: 10 });
+      expect(postSorts()).toBe(2);
+    } finally {
+      sort.mockRestore();
+    }
   });
 
   it('the follow feed needs a session and holds only the authors the reader follows', async () => {

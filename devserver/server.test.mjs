@@ -233,6 +233,20 @@ describe('bodies', () => {
     expect(kept.length).toBeLessThanOrEqual(4096);
     expect(record.params.at(-1)[0]).toBe('nick_name');
   });
+
+  it('the request record lists a bounded number of pairs and files, however small each is', async () => {
+    const form = new FormData();
+    for (let i = 0; i < 40; i++) form.append('f', new Blob(['x']), 'a');
+    for (const [url, body] of [
+      [`${s.urls.api}/api/account/login`, '=&'.repeat(200_000)],
+      [s.urls.upload, form],
+    ])
+      await fetch(url, { method: 'POST', body });
+    const [pairs, files] = await receivedRequests(s.urls.api);
+    expect(pairs.params.length).toBeLessThanOrEqual(256);
+    expect(files.files.length).toBeLessThanOrEqual(16);
+    for (const record of [pairs, files]) expect(record.truncated).toBe(true);
+  });
 });
 
 describe('test controls', () => {

@@ -9,7 +9,7 @@ const TOKEN_TTL_MS = 10 * 60 * 1000;
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 export const MAX_FILES = 9;
 /** All stored pictures together; the oldest go first past it. */
-const MAX_STORED_BYTES = 64 * 1024 * 1024;
+export const MAX_STORED_BYTES = 64 * 1024 * 1024;
 const FILE_PATH = '/upload/files/';
 
 export function initialState() {

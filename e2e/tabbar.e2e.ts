@@ -32,6 +32,14 @@ describe('the tab bar', () => {
   it('every tab change sends a pageview beacon with the previous and the new page', async () => {
     const { page } = s;
     await openAtTabs(s);
+    // The start's own page beacon (no page before it) goes out once the first screen has drawn.
+    await expect
+      .poll(async () =>
+        ((await s.control('beacon', '/__beacons?t=pageview')) as Beacon[]).some(
+          (b) => b.query.pathname === 'Home' && !['InitPage', 'CouponPage'].includes(b.query.prePathname),
+        ),
+      )
+      .toBe(true);
     await s.control('beacon', '/__beacons', { method: 'DELETE' });
     await page.getByTestId('tab-Coupon').click();
     await page.getByText('好价').first().waitFor();

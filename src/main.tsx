@@ -1,4 +1,5 @@
 import './core/start/configurePlatform';
+import './core/start/readAheadAtLoad';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { subscribeWeChatLaunches } from './core/router';
@@ -7,11 +8,17 @@ import { startStores } from './core/stores';
 import { EventBus } from './core/EventBus';
 import { navigationRef } from './core/navigation/navigationRef';
 import { browserLocalNotifications } from './platform/notifications/browser';
+import { initialWindowMetrics } from './platform/insets';
+import { hasAgreed } from './core/start/consent';
+import { earlyHotPageSettled, startUp } from './core/start/startUp';
 
-// Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up.
+// Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up,
+// and the saved session is read, the hot feed's first page asked for with it.
 pageState.__timestamp = Date.now();
 subscribeWeChatLaunches();
-startStores();
+const { userStore } = startStores();
+const agreed = hasAgreed();
+startUp(userStore, agreed);
 // Browser tests of development builds watch app events, navigate and script WeChat through these handles. The
 // WeChat script loads only when asked for, and a production build holds none of it.
 if (__DEV__)
@@ -28,7 +35,17 @@ if (__DEV__)
   });
 
 AppRegistry.registerComponent('App', () => App);
-AppRegistry.runApplication('App', {
-  rootTag: document.getElementById('root'),
-  initialProps: { extMsg: new URLSearchParams(window.location.search).get('extMsg') ?? undefined },
-});
+// The consent flag is read beside the session (one store, already open): with it stored, the tabs
+// are the first thing drawn, and the start page never shows. The first render then waits for the
+// feed's first page as well (for a short while at most), so that its rows are in that render.
+const firstRender = agreed.then((agreed) => (agreed ? earlyHotPageSettled().then(() => agreed) : agreed));
+void firstRender.then((agreed) =>
+  AppRegistry.runApplication('App', {
+    rootTag: document.getElementById('root'),
+    initialProps: {
+      extMsg: new URLSearchParams(window.location.search).get('extMsg') ?? undefined,
+      initialMetrics: initialWindowMetrics(),
+      agreed,
+    },
+  }),
+);

@@ -23,6 +23,11 @@ import {
   smsCheckRefusal,
   smsSendRefusal,
   clearPasswordTries,
+  clientOf,
+  clientPasswordRefusal,
+  clientSmsRefusal,
+  endClientPasswordTry,
+  startClientPasswordTry,
 } from './accountLimits.mjs';
 
 const WEB_LOGIN_COOKIE = 'VuR_winduser';
@@ -105,7 +110,7 @@ function newChallenge() {
  * Takes the SMS code for this number and purpose; an error reply, or null when it matches. Wrong
  * tries burn a code after a few, and count against the number over all its codes.
  */
-function takeSmsCode(state, mobile, code, type) {
+export function takeSmsCode(state, mobile, code, type) {
   if (code === '') return EMPTY_CODE;
   const locked = smsCheckRefusal(state.limits, mobile);
   if (locked) return locked;
@@ -214,9 +219,12 @@ export function register({ api, webPages }, app) {
     if (!sameText(text(c.fields.sign), smsSign(mobile, challenge.code, app.settings.smsSignDropChars)))
       return BAD_SIGN;
     // A test that scripts the challenge checks the signing, so two of its codes need not wait a minute.
-    const refused = smsSendRefusal(c.state.limits, mobile, { resendWait: !challenge.scripted });
+    const client = clientOf(c.req);
+    const refused =
+      smsSendRefusal(c.state.limits, mobile, { resendWait: !challenge.scripted }) ??
+      clientSmsRefusal(c.state.limits, client);
     if (refused) return refused;
-    noteSmsSent(c.state.limits, mobile);
+    noteSmsSent(c.state.limits, mobile, client);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     c.state.smsCodes.set(mobile, { code, type, expiresAt: Date.now() + SMS_CODE_TTL_MS, failures: 0 });
     // Nothing is really sent: in development the code is printed for whoever tries the app.
@@ -245,12 +253,15 @@ export function register({ api, webPages }, app) {
     const user = userByAccountName(c.state, username);
     const { limits } = c.state;
     const key = passwordKey(user, username);
+    const client = clientOf(c.req);
     return oneTryAtATime(limits, key, async () => {
-      const waiting = passwordRefusal(limits, key);
+      const waiting = clientPasswordRefusal(limits, client) ?? passwordRefusal(limits, key);
       if (waiting) return waiting;
+      const clientTry = startClientPasswordTry(limits, client);
       // The same answer for an unknown name, so that it tells nobody which names exist.
       const right = await verifyPassword(user, password);
       notePasswordTry(limits, key, right);
+      endClientPasswordTry(clientTry, right);
       return right ? ok(loginRecord(c, user.id)) : WRONG_PASSWORD;
     });
   });

@@ -146,6 +146,8 @@ function filled(value, urls) {
  */
 function pictures(names, urls, { maxSide = 0, urlOf = pictureUrl } = {}) {
   return names.map((name) => {
+    // Pictures that users uploaded are stored as their addresses.
+    if (name?.startsWith('http')) return { url: name, size: null };
     const p = name ? parsePictureName(name) : null;
     if (!p) return { url: '', size: null };
     const scale = maxSide ? Math.min(1, maxSide / Math.max(p.w, p.h)) : 1;
@@ -171,12 +173,26 @@ function authorOf(state, userId, urls) {
   };
 }
 
-function commentTotal(state, postId) {
-  let n = 0;
-  for (const c of state.community.comments.values()) {
-    if (c.post_id === postId && isShown(state, c)) n++;
+/** community -> { size, byPost: post id -> its comments }, for the counts on every feed row. */
+const commentIndex = new WeakMap();
+
+/** A post's comments, shown or not. Comments are only ever added (a deleted one is marked), so a new size means a new one. */
+function commentsOfPost(community, postId) {
+  let index = commentIndex.get(community);
+  if (!index || index.size !== community.comments.size) {
+    const byPost = new Map();
+    for (const comment of community.comments.values()) {
+      if (!byPost.has(comment.post_id)) byPost.set(comment.post_id, []);
+      byPost.get(comment.post_id).push(comment);
+    }
+    index = { size: community.comments.size, byPost };
+    commentIndex.set(community, index);
   }
-  return n;
+  return index.byPost.get(postId) ?? [];
+}
+
+function commentTotal(state, postId) {
+  return commentsOfPost(state.community, postId).filter((c) => isShown(state, c)).length;
 }
 
 export function postRecordOf(state, post, viewer, urls, extra = {}) {
@@ -317,6 +333,30 @@ function feedReply(c, ordered, shown, channel, decorate = (rows) => rows) {
 const newestFirst = (a, b) => b.created - a.created || b.id - a.id;
 const hotOrder = (a, b) => b.topAt - a.topAt || b.hotAt - a.hotAt || b.id - a.id;
 
+/** community -> order -> every post in that order; a fresh seed is a fresh community. */
+const sortedPosts = new WeakMap();
+
+/**
+ * Every post in a feed's order, sorted once and kept until a post moves (see postsMoved) or the
+ * posts are more or fewer: sorting two thousand posts for each page was most of a page's time.
+ * Callers only read the list.
+ */
+function postsInOrder(community, order) {
+  let lists = sortedPosts.get(community);
+  if (!lists) sortedPosts.set(community, (lists = new Map()));
+  let list = lists.get(order);
+  if (!list || list.length !== community.posts.size) {
+    list = [...community.posts.values()].sort(order);
+    lists.set(order, list);
+  }
+  return list;
+}
+
+/** To call after changing what the orders read: a post's created, topAt or hotAt. */
+export function postsMoved(state) {
+  sortedPosts.delete(state.community);
+}
+
 /** Goods and adverts that the topic lists mix in among the posts. */
 function mixIns(c, tagId, pageNo) {
   const n = (Number(tagId) % 7) + pageNo;
@@ -391,7 +431,7 @@ function targetUser(c, user) {
 // Endpoints.
 
 function registerFeeds(api) {
-  const allPosts = (c, order) => [...c.state.community.posts.values()].sort(order);
+  const allPosts = (c, order) => postsInOrder(c.state.community, order);
   const both = (f, g) => (p) => f(p) && g(p);
 
   api.get(
@@ -521,6 +561,7 @@ function registerPosts(api) {
       withPost((c, _user, post) => {
         if (!/^\d+$/.test(c.fields.status ?? '')) return BAD_PARAMS;
         post.topAt = Date.now();
+        postsMoved(c.state);
         return ok();
       }),
       { moderator: true },
@@ -547,7 +588,10 @@ function registerPosts(api) {
         if (!Array.isArray(channels) || channels.length === 0) return BAD_PARAMS;
         if (!channels.every((ch) => HOT_CHANNELS.includes(ch))) return BAD_PARAMS;
         for (const ch of channels) post.hot[ch] = Number(status);
-        if (channels.includes('tovka') && status === '1') post.hotAt = nowSeconds();
+        if (channels.includes('tovka') && status === '1') {
+          post.hotAt = nowSeconds();
+          postsMoved(c.state);
+        }
         return ok();
       }),
       { moderator: true },

@@ -9,19 +9,30 @@ import { fail, sendJson, sendText } from './reply.mjs';
 const KEPT_REQUESTS = 500;
 /** What the request record keeps of each body, in characters, so that it stays small. */
 export const RECORDED_BODY = 4096;
+/** Pairs and files a record lists at most: a body of empty pairs or tiny parts costs no characters. */
+const RECORDED_PAIRS = 256;
+const RECORDED_FILES = 16;
+const RECORDED_NAME = 256;
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
 const isControlPath = (path) => path.startsWith('/__test/') || path === '/__beacons';
 
-/** The pairs up to `budget` characters of keys and values, and whether any were cut. */
+/**
+ * The first `n` characters as a string of their own. A slice of a body's text points into the
+ * whole text, so a record holding one would keep every body alive (19 MiB an upload).
+ */
+export const copyHead = (text, n = text.length) =>
+  Buffer.from(text.slice(0, n), 'utf16le').toString('utf16le');
+
+/** The pairs up to `budget` characters of keys and values (and RECORDED_PAIRS), and whether any were cut. */
 function recordedPairs(pairs, budget) {
   const kept = [];
   let left = budget;
   for (const [k, v] of pairs) {
-    if (left <= 0) return { pairs: kept, cut: true };
-    const key = k.slice(0, left);
+    if (left <= 0 || kept.length === RECORDED_PAIRS) return { pairs: kept, cut: true };
+    const key = copyHead(k, left);
     left -= key.length;
-    const value = v.slice(0, Math.max(left, 0));
+    const value = copyHead(v, Math.max(left, 0));
     left -= value.length;
     kept.push([key, value]);
     if (key.length < k.length || value.length < v.length) return { pairs: kept, cut: true };
@@ -34,21 +45,26 @@ function recordOf(c, pairs, size) {
   const record = {
     at: Date.now(),
     method: c.method,
-    path: c.path,
-    rawQuery: c.rawQuery.slice(0, RECORDED_BODY),
-    rawBody: c.rawBody.slice(0, RECORDED_BODY),
+    path: copyHead(c.path),
+    rawQuery: copyHead(c.rawQuery, RECORDED_BODY),
+    rawBody: copyHead(c.rawBody, RECORDED_BODY),
     params: params.pairs,
-    contentType: c.contentType,
+    contentType: copyHead(c.contentType),
   };
   if (c.server !== 'api') record.server = c.server;
   if (c.files.length > 0)
-    record.files = c.files.map((f) => ({
-      name: f.name,
-      filename: f.filename,
-      contentType: f.contentType,
+    record.files = c.files.slice(0, RECORDED_FILES).map((f) => ({
+      name: copyHead(f.name, RECORDED_NAME),
+      filename: copyHead(f.filename, RECORDED_NAME),
+      contentType: copyHead(f.contentType, RECORDED_NAME),
       size: f.data.length,
     }));
-  if (params.cut || c.rawBody.length > RECORDED_BODY || c.rawQuery.length > RECORDED_BODY) {
+  if (
+    params.cut ||
+    c.files.length > RECORDED_FILES ||
+    c.rawBody.length > RECORDED_BODY ||
+    c.rawQuery.length > RECORDED_BODY
+  ) {
     record.truncated = true;
     record.bodySize = size;
   }

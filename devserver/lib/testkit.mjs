@@ -1,5 +1,6 @@
 // Shared bits of the devserver tests.
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServers } from '../index.mjs';
 import { resolveSettings } from '../../config/settings.mjs';
@@ -36,6 +37,25 @@ export async function postForm(url, params, headers = {}) {
     body: query(params),
   });
   return res.json();
+}
+
+/** postForm over a connection from another local address (127.0.0.2 and on reach 127.0.0.1 too). */
+export function postFormFrom(localAddress, url, params) {
+  return new Promise((resolve, reject) => {
+    const req = request(url, {
+      method: 'POST',
+      localAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    req.on('error', reject);
+    req.on('response', (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+      res.on('error', reject);
+    });
+    req.end(query(params));
+  });
 }
 
 export async function postJson(url, body) {

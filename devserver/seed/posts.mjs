@@ -498,31 +498,32 @@ function seedComments(state, now) {
 /** The number of generated posts after the hand-made ones. */
 export const FILLER_COUNT = 76;
 
+/** A post's live record: its seed values, moved `shift` seconds on, with room for what readers do. */
+export const livePost = (p, shift = 0) => ({
+  at_user_ids: [],
+  gifs: undefined,
+  videos: [],
+  goods: undefined,
+  extends: undefined,
+  /** the post ids under its "猜你喜欢" */
+  related: [],
+  topAt: 0,
+  shares: 0,
+  deleted: false,
+  ...p,
+  created: p.created + shift,
+  hotAt: p.hotAt + shift,
+  hot: { ...p.hot },
+  likedBy: new Set(),
+  collectedBy: new Set(),
+});
+
 /** A fresh community: posts, comments, follows and per-user choices, all in memory. */
 export function seedCommunity(now = Math.floor(Date.now() / 1000)) {
-  // A post's live record: its seed values, moved `shift` seconds on, with room for what readers do.
-  const live = (p, shift = 0) => ({
-    at_user_ids: [],
-    gifs: undefined,
-    videos: [],
-    goods: undefined,
-    extends: undefined,
-    /** the post ids under its "猜你喜欢" */
-    related: [],
-    topAt: 0,
-    shares: 0,
-    deleted: false,
-    ...p,
-    created: p.created + shift,
-    hotAt: p.hotAt + shift,
-    hot: { ...p.hot },
-    likedBy: new Set(),
-    collectedBy: new Set(),
-  });
   const posts = [
-    ...demoPosts(now).map((p) => live(p)),
-    ...Array.from({ length: FILLER_COUNT }, (_, j) => live(fillerPost(j, now))),
-    ...crowdPosts().map((p) => live(p, now)),
+    ...demoPosts(now).map((p) => livePost(p)),
+    ...Array.from({ length: FILLER_COUNT }, (_, j) => livePost(fillerPost(j, now))),
+    ...crowdPosts().map((p) => livePost(p, now)),
   ];
   const state = {
     posts: new Map(posts.map((p) => [p.id, p])),

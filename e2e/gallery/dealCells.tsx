@@ -6,6 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider, startStores } from '../../src/core/stores';
+import { markFirstScreenDrawn } from '../../src/core/start/firstScreen';
 import { DealPostCell, type DealListItem } from '../../src/components/post';
 
 const api = new URLSearchParams(window.location.search).get('api') ?? '';
@@ -144,6 +145,8 @@ function Gallery() {
 }
 
 const stores = startStores();
+// This page is the first screen: its pictures are not held back for another.
+markFirstScreenDrawn();
 
 function Root() {
   return (

@@ -12,9 +12,11 @@ export interface AppProps {
   /** A link to open once the app is up, such as the message of a launch from WeChat. */
   extMsg?: string;
   initialMetrics?: Metrics;
+  /** The consent is stored already: the tabs are the first thing drawn, without the start page. */
+  agreed?: boolean;
 }
 
-export function App({ extMsg, initialMetrics }: AppProps) {
+export function App({ extMsg, initialMetrics, agreed }: AppProps) {
   useEffect(() => {
     if (!extMsg) return;
     const timer = setTimeout(() => EventBus.emitEvent(AppEvents.openURL, [extMsg]), EXT_MSG_DELAY_MS);
@@ -23,7 +25,7 @@ export function App({ extMsg, initialMetrics }: AppProps) {
 
   return (
     <StoreProvider value={stores()}>
-      <AppRoot initialMetrics={initialMetrics} />
+      <AppRoot initialMetrics={initialMetrics} agreed={agreed} />
       <NicknamePrompt />
     </StoreProvider>
   );

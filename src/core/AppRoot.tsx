@@ -7,8 +7,6 @@ import { BackKey } from '../platform/backkey';
 import { IncomingLinks } from '../platform/links';
 import { XGPush } from '../platform/push';
 import { ToastHost } from '../platform/toast';
-import { AlertHost } from '../platform/alert';
-import { DatePickerHost } from '../platform/datepicker';
 import { DialogHost } from '../components/Dialog';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { FailedPage } from '../components/FailedPage';
@@ -17,6 +15,7 @@ import { onAppStateChange, onNavigationStateChange, Tracking } from './analytics
 import { AppEvents } from './events';
 import { EventBus } from './EventBus';
 import { handleBackKey } from './navigation/backKey';
+import { afterFirstScreen } from './start/firstScreen';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/navigators';
 import {
@@ -28,7 +27,7 @@ import {
   routeStartNotification,
   startPushListeners,
 } from './router';
-import { UpdatePopup } from './update';
+import { LaterLowerOverlays, LaterUpperOverlays, lowerOverlaysMounted } from './LaterOverlays';
 
 export const START_NOTIFICATION_DELAY_MS = 1000;
 
@@ -39,16 +38,24 @@ function restartState(last: NavigationState | undefined): InitialState | undefin
 }
 
 /** The navigation container with the app-wide listeners and the overlays above it. */
-export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
+export function AppRoot({ initialMetrics, agreed }: { initialMetrics?: Metrics; agreed?: boolean }) {
   const previousState = useRef<NavigationState | undefined>(undefined);
   const [restartAt, setRestartAt] = useState<InitialState | undefined>(undefined);
 
   useAppEvent(AppEvents.openURL, openURL);
   useAppEvent(AppEvents.loginSuccess, onLoginSuccess);
   useEffect(() => {
-    const interaction = runAfterInteractions(() => {
-      Tracking.trackingPageOpen('Home');
-      EventBus.emitEvent(AppEvents.checkApp);
+    // The page beacon and the update check wait for the first screen, then for a quiet moment.
+    let interaction: { cancel(): void } | undefined;
+    let unmounted = false;
+    const cancelWait = afterFirstScreen(() => {
+      interaction = runAfterInteractions(() => {
+        Tracking.trackingPageOpen('Home');
+        // The update card, in a chunk of its own, hears the check once it is drawn.
+        void lowerOverlaysMounted().then(() => {
+          if (!unmounted) EventBus.emitEvent(AppEvents.checkApp);
+        });
+      });
     });
     const appState = AppState.addEventListener('change', onAppStateChange);
     XGPush.enableDebug(__DEV__);
@@ -61,7 +68,9 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
     const timer = setTimeout(routeStartNotification, START_NOTIFICATION_DELAY_MS);
     const stopBack = BackKey.addListener(() => handleBackKey());
     return () => {
-      interaction.cancel();
+      unmounted = true;
+      cancelWait();
+      interaction?.cancel();
       appState.remove();
       stopPush();
       stopLinks();
@@ -99,13 +108,12 @@ export function AppRoot({ initialMetrics }: { initialMetrics?: Metrics }) {
               openHeldLinks();
             }}
           >
-            <RootNavigator />
+            <RootNavigator startAtTabs={agreed} />
           </NavigationContainer>
         </ErrorBoundary>
-        <UpdatePopup openURL={openURL} />
+        <LaterLowerOverlays openURL={openURL} />
         <DialogHost />
-        <DatePickerHost />
-        <AlertHost />
+        <LaterUpperOverlays />
         <ToastHost />
       </View>
     </SafeAreaProvider>

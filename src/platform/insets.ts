@@ -23,3 +23,27 @@ export function topInset(of: TopInsetOf = 'screen', windowHeight = windowSize().
 
 /** The home-indicator area that iPhone X-class phones keep free at the bottom: 34, and 0 elsewhere. */
 export const homeIndicatorInset = (windowHeight = windowSize().height) => (isIPhoneX(windowHeight) ? 34 : 0);
+
+const EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
+/**
+ * The window's frame and safe-area insets as the safe-area layer would measure them, read once
+ * before anything is drawn: handed to it (and so to the navigators), nothing waits for a first
+ * measuring pass. The insets come from the page's `env(safe-area-inset-*)`, 0 where there is none.
+ */
+export function initialWindowMetrics(): {
+  frame: { x: number; y: number; width: number; height: number };
+  insets: Record<(typeof EDGES)[number], number>;
+} {
+  const { width, height } = windowSize();
+  const insets = { top: 0, right: 0, bottom: 0, left: 0 };
+  if (typeof document !== 'undefined' && document.body) {
+    const probe = document.createElement('div');
+    probe.style.cssText = `position:absolute;visibility:hidden;${EDGES.map((e) => `padding-${e}:env(safe-area-inset-${e})`).join(';')}`;
+    document.body.appendChild(probe);
+    const style = getComputedStyle(probe);
+    for (const edge of EDGES) insets[edge] = parseInt(style.getPropertyValue(`padding-${edge}`), 10) || 0;
+    probe.remove();
+  }
+  return { frame: { x: 0, y: 0, width, height }, insets };
+}

@@ -51,6 +51,12 @@ import { FakeJingDongJump, FakeSystemLinking, FakeTaobaoJump } from '../platform
 import { systemShareSlot } from '../platform/systemshare';
 import { FakeSystemShare } from '../platform/systemshare/fake';
 import { webSocketsSlot } from '../platform/socket';
+import { updatesSlot } from '../platform/update';
+import { FakeUpdates } from '../platform/update/fake';
+import { rnUploadSlot } from '../platform/rnupload';
+import { FakeRNUpload } from '../platform/rnupload/fake';
+import { mediaPickerSlot } from '../platform/mediapicker';
+import { FakeMediaPicker } from '../platform/mediapicker/fake';
 import { FakeWebSockets } from '../platform/socket/fake';
 
 export interface Fakes {
@@ -82,6 +88,9 @@ export interface Fakes {
   systemLinking: FakeSystemLinking;
   systemShare: FakeSystemShare;
   sockets: FakeWebSockets;
+  updates: FakeUpdates;
+  rnUpload: FakeRNUpload;
+  mediaPicker: FakeMediaPicker;
 }
 
 let current: Fakes | undefined;
@@ -118,6 +127,9 @@ export function installFakes(): Fakes {
     systemLinking: new FakeSystemLinking(),
     systemShare: new FakeSystemShare(),
     sockets: new FakeWebSockets(),
+    updates: new FakeUpdates(),
+    rnUpload: new FakeRNUpload(),
+    mediaPicker: new FakeMediaPicker(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -148,6 +160,9 @@ export function installFakes(): Fakes {
   systemLinkingSlot.install(current.systemLinking);
   systemShareSlot.install(current.systemShare);
   webSocketsSlot.install(current.sockets);
+  updatesSlot.install(current.updates);
+  rnUploadSlot.install(current.rnUpload);
+  mediaPickerSlot.install(current.mediaPicker);
   return current;
 }
 

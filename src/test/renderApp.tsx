@@ -10,7 +10,7 @@ export const TEST_METRICS = {
 };
 
 /** Renders the whole app, navigators included, as the web build does. */
-export function renderApp(props: { extMsg?: string } = {}) {
+export function renderApp(props: { extMsg?: string; agreed?: boolean } = {}) {
   return render(<App {...props} initialMetrics={TEST_METRICS} />);
 }
 

@@ -52,11 +52,25 @@ async function settleRequests(timeoutMs = WAIT_MS) {
 beforeEach(async () => {
   installFakes();
   // Imported here, not at the top, so that a test file's module mocks apply to the app's modules.
-  const [{ startStores }, { resetDevidForTest }, { resetPageStateForTest }] = await Promise.all([
+  const [
+    { startStores },
+    { resetDevidForTest },
+    { resetPageStateForTest },
+    { setFirstScreenDrawnForTest },
+    { resetStartUpForTest },
+    { resetReadAheadForTest },
+  ] = await Promise.all([
     import('../core/stores'),
     import('../core/http/commonParams'),
     import('../core/analytics/pageState'),
+    import('../core/start/firstScreen'),
+    import('../core/start/startUp'),
+    import('../core/start/readAhead'),
   ]);
+  // Each case is a moment after start-up, unless it sets out to test start-up itself.
+  setFirstScreenDrawnForTest(true);
+  resetStartUpForTest();
+  resetReadAheadForTest();
   // Fresh stores, started as the app starts them.
   startStores();
   resetDevidForTest();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { markFirstScreenDrawn, setFirstScreenDrawnForTest } from '../../core/start/firstScreen';
 import { CachedImage, type CachedImageProps } from '.';
 
 const imageOf = (testID: string) => screen.getByTestId(testID);
@@ -33,5 +34,23 @@ describe('CachedImage', () => {
     expect(imageOf('empty').querySelector('img')).toBeNull();
     expect(pictureLayer('empty').style.backgroundImage).toBe('');
     expect(download).not.toHaveBeenCalled();
+  });
+
+  it('until the first screen has painted, holds the picture in an empty box of its size, then draws it', () => {
+    setFirstScreenDrawnForTest(false);
+    const download = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    render(
+      <CachedImage
+        testID="held"
+        source={{ uri: 'http://127.0.0.1:9/c.jpg' }}
+        style={{ width: 50, height: 40 }}
+      />,
+    );
+    expect(imageOf('held').querySelector('img')).toBeNull();
+    expect(download).not.toHaveBeenCalled();
+    expect([imageOf('held').style.width, imageOf('held').style.height]).toEqual(['50px', '40px']);
+    act(() => markFirstScreenDrawn());
+    expect(imageOf('held').querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1:9/c.jpg');
+    expect([imageOf('held').style.width, imageOf('held').style.height]).toEqual(['50px', '40px']);
   });
 });

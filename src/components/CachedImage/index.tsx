@@ -1,4 +1,12 @@
-import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  View,
+  type ImageProps,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useFirstScreenDrawn } from '../../core/start/firstScreen';
 
 export type CachedImageProps = Omit<ImageProps, 'source'> & {
   source?: ImageSourcePropType | null;
@@ -19,7 +27,13 @@ function usableSource(source: CachedImageProps['source']): ImageSourcePropType {
 /**
  * The app's picture view for remote images (avatars, covers, goods, banners). In the browser the HTTP cache
  * keeps what was downloaded, so it is a plain image view.
+ *
+ * Until the first screen has painted, a picture is an empty box of its own size: the first screen's
+ * text is not held up by its pictures' downloads and decoding, and nothing moves when they come.
  */
 export function CachedImage({ source, resizeMode = 'cover', ...rest }: CachedImageProps) {
+  const drawn = useFirstScreenDrawn();
+  // The box's size, margins and corners are what a picture's style sets; a view takes them alike.
+  if (!drawn) return <View style={rest.style as StyleProp<ViewStyle>} testID={rest.testID} />;
   return <Image {...rest} source={usableSource(source)} resizeMode={resizeMode} />;
 }

@@ -29,7 +29,7 @@ import { PagingFooter } from './PagingFooter';
 import { RefreshAffordance } from './RefreshAffordance';
 import { platformListProps } from './platformListProps';
 import { PagingState, footerFor, showsEmptyView, type PagingOptions } from './pagingState';
-import type { RequestData } from './pager';
+import type { PageResult, RequestData } from './pager';
 import { listScrollDownThreshold } from '../platformRules';
 
 export interface RefreshListViewProps<Row> extends Omit<FlatListProps<Row>, 'data'> {
@@ -54,6 +54,11 @@ export interface RefreshListViewProps<Row> extends Omit<FlatListProps<Row>, 'dat
   /** The user scrolls down through the content / back up or to the top. */
   onHideTabbar?: () => void;
   onShowTabbar?: () => void;
+  /**
+   * Page 1, already answered: drawn in the list's first render, in place of its first request.
+   * Read once, when the list is created.
+   */
+  initialPage?: PageResult<Row>;
 }
 
 export interface RefreshListViewHandle<Row> {
@@ -113,6 +118,7 @@ function RefreshListViewInner<Row>(
     disableRefresh,
     onHideTabbar,
     onShowTabbar,
+    initialPage,
     style,
     extraData,
     ...listProps
@@ -129,14 +135,17 @@ function RefreshListViewInner<Row>(
     onShowTabbar,
     scrollDownThreshold: listScrollDownThreshold(),
   };
-  const [paging] = useState(() => new PagingState<Row>(options));
+  const [paging] = useState(() => {
+    const state = new PagingState<Row>(options);
+    if (initialPage) state.seedFirstPage(initialPage);
+    return state;
+  });
   useLayoutEffect(() => paging.configure(options));
   const snapshot = useSyncExternalStore(paging.subscribe, paging.getSnapshot, paging.getSnapshot);
   const listRef = useRef<FlatList<Row>>(null);
 
   useEffect(() => {
-    paging.open();
-    paging.reload();
+    paging.start();
     return () => paging.close();
   }, [paging]);
 

@@ -50,6 +50,44 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('a first page answered before the list was shown', () => {
+  it('is drawn without a request, also when shown again; load-more goes on from its cursor', () => {
+    const l = makeList();
+    l.paging.seedFirstPage({
+      rows: rows(1, 2),
+      page: 1,
+      noMore: false,
+      cursor: { lastId: 'c1', lastSeq: 's1' },
+    });
+    expect(ids(l.state())).toEqual([1, 2]);
+    l.paging.start();
+    l.paging.close();
+    l.paging.start();
+    expect(l.sent).toHaveLength(0);
+    expect(l.calls.empty).toBe(0);
+    l.paging.loadMore();
+    expect(l.last()).toMatchObject({ page: 2, lastId: 'c1', lastSeq: 's1' });
+  });
+
+  it('an empty last page shows the empty state and calls onEmpty once, when first shown', () => {
+    const l = makeList();
+    l.paging.seedFirstPage({ rows: [], page: 1, noMore: true, cursor: {} });
+    expect(l.calls.empty).toBe(0);
+    l.paging.start();
+    l.paging.close();
+    l.paging.start();
+    expect(l.calls.empty).toBe(1);
+    expect(footerFor(l.state())).toEqual({ kind: 'empty', text: '暂无数据' });
+    expect(l.sent).toHaveLength(0);
+  });
+
+  it('a list without one asks for page 1 when shown', () => {
+    const l = makeList();
+    l.paging.start();
+    expect(l.last()).toMatchObject({ page: 1, lastId: null, lastSeq: null });
+  });
+});
+
 describe('asking for pages', () => {
   it('reload asks page 1 with an empty cursor; load-more asks the next page with the kept cursor', () => {
     const l = makeList();

@@ -1,5 +1,5 @@
 import { clientError } from '../../core/http';
-import { answeredPage, type Cursor, type RequestData } from './pager';
+import { answeredPage, type Cursor, type PageResult, type RequestData } from './pager';
 import { ScrollDirectionRule, scrollDownThresholdFor, type ScrollMetrics } from './scrollRule';
 
 export interface PagingSnapshot<Row> {
@@ -79,6 +79,8 @@ export class PagingState<Row> {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** A size change may ask for the next page: see `measure`. */
   private endArmed = true;
+  /** A first page answered before the list was shown stands in for its first request. */
+  private seed: 'none' | 'unshown' | 'shown' = 'none';
 
   constructor(options: PagingOptions<Row>, now: () => number = () => Date.now()) {
     this.options = options;
@@ -98,6 +100,36 @@ export class PagingState<Row> {
   };
 
   getSnapshot = (): PagingSnapshot<Row> => this.state;
+
+  /**
+   * Takes a first page that was answered before the list was drawn, as the answer to its first
+   * request, so that the list's first render already holds the rows. Only before `start`.
+   */
+  seedFirstPage(first: PageResult<Row>) {
+    if (this.seed !== 'none' || this.state.requestNo !== 0) return;
+    this.seed = 'unshown';
+    this.state = {
+      ...initialSnapshot,
+      rows: [...first.rows],
+      page: first.page,
+      lastId: first.cursor.lastId ?? null,
+      lastSeq: first.cursor.lastSeq ?? null,
+      complete: first.noMore,
+    };
+  }
+
+  /** Shown for the first time: asks for page 1, unless a seeded page answered it already. */
+  start() {
+    this.open();
+    if (this.seed === 'none') {
+      this.reload();
+      return;
+    }
+    if (this.seed === 'shown') return;
+    this.seed = 'shown';
+    const s = this.state;
+    if (s.complete && s.rows.length === 0) this.options.onEmpty?.();
+  }
 
   /** The list is on screen again: answers count. */
   open() {

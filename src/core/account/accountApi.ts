@@ -1,6 +1,6 @@
-import { md5 } from 'js-md5';
 import { getAppOS } from '../../platform/os';
 import { encodeBase64 } from '../base64';
+import { md5Hex } from '../md5';
 import { settings } from '../settings';
 import {
   badArgumentError,
@@ -27,8 +27,8 @@ export function challengeDigits(challenge: string): string {
 }
 
 /** The `sign` of an SMS-code request: lowercase hex MD5 of the number followed by the challenge's digits. */
-export function smsSign(mobile: string, challenge: string): string {
-  return md5(mobile + challengeDigits(challenge));
+export function smsSign(mobile: string, challenge: string): Promise<string> {
+  return md5Hex(mobile + challengeDigits(challenge));
 }
 
 const HEX = /^[0-9a-fA-F]+$/;
@@ -44,7 +44,7 @@ async function signAndSend(params: QueryParams): Promise<ApiReply> {
   const reply = await codeConfirm({ mobile });
   const challenge = reply.data?.code;
   if (typeof challenge !== 'string' || !HEX.test(challenge)) throw badChallenge();
-  return post(`${secureHost.host}/api/account/mcode`, { ...params, sign: smsSign(mobile, challenge) });
+  return post(`${secureHost.host}/api/account/mcode`, { ...params, sign: await smsSign(mobile, challenge) });
 }
 
 /** Asks for an SMS code: a fresh challenge first, then the signed request. */

@@ -135,10 +135,11 @@ export function MainTabs() {
 
 const Root = createStackNavigator<RootStackParamList>();
 
-export function RootNavigator() {
+/** The root stack; it opens at the tabs when the consent is known to be stored, else at the start page. */
+export function RootNavigator({ startAtTabs = false }: { startAtTabs?: boolean }) {
   return (
     <Root.Navigator
-      initialRouteName="InitPage"
+      initialRouteName={startAtTabs ? 'Main' : 'InitPage'}
       UNSTABLE_router={rootRouter}
       screenOptions={{
         presentation: 'modal',

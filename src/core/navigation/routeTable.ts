@@ -7,6 +7,7 @@ import { mineRoutes } from '../../screen/mine/routes';
 import { postRoutes } from '../../screen/post/routes';
 import { postDetailRoutes } from '../../screen/postDetail/routes';
 import { searchRoutes } from '../../screen/search/routes';
+import { settingsRoutes } from '../../screen/settings/routes';
 import type { RouteEntry } from './areaRoutes';
 import type { RouteName } from './routes';
 import { shellRoutes } from './shellRoutes';
@@ -32,6 +33,7 @@ export const ROUTES = mergeAreas(
   searchRoutes,
   loginRoutes,
   mineRoutes,
+  settingsRoutes,
   postRoutes,
   messageRoutes,
   liveRoutes,

@@ -8,6 +8,7 @@ import type { MineRoutes, mineRoutes } from '../../screen/mine/routes';
 import type { PostRoutes, postRoutes } from '../../screen/post/routes';
 import type { PostDetailRoutes, postDetailRoutes } from '../../screen/postDetail/routes';
 import type { SearchRoutes, searchRoutes } from '../../screen/search/routes';
+import type { SettingsRoutes, settingsRoutes } from '../../screen/settings/routes';
 import type { OpenParams, StackName } from './areaRoutes';
 import { ROUTES } from './routeTable';
 import type { ShellRoutes, shellRoutes } from './shellRoutes';
@@ -22,6 +23,7 @@ export type AppRoutes = ShellRoutes &
   SearchRoutes &
   LoginRoutes &
   MineRoutes &
+  SettingsRoutes &
   PostRoutes &
   MessageRoutes &
   LiveRoutes;
@@ -38,6 +40,7 @@ type Entries = typeof shellRoutes &
   typeof searchRoutes &
   typeof loginRoutes &
   typeof mineRoutes &
+  typeof settingsRoutes &
   typeof postRoutes &
   typeof messageRoutes &
   typeof liveRoutes;

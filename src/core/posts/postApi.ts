@@ -1,6 +1,16 @@
 // Post lists, the video play address, recommended users, shielding and the moderators' actions.
-import { md5 } from 'js-md5';
-import { ApiError, callWithId, get, notObjectError, post, postOnId, twoForms, type ApiReply } from '../http';
+import {
+  ApiError,
+  callWithId,
+  deliver,
+  get,
+  notObjectError,
+  post,
+  postOnId,
+  twoForms,
+  type ApiReply,
+} from '../http';
+import { md5Hex } from '../md5';
 import { settings } from '../settings';
 import {
   PAGE_SIZE,
@@ -115,14 +125,18 @@ export function playTime(nowMs: number = Date.now()): string {
 }
 
 /** The signature of a video request; the post creation's video upload signs the same way. */
-export function videoSign(vid: string | number, time: string): string {
-  return md5(`${vid}${settings.playUrlSalt}${time}`);
+export function videoSign(vid: string | number, time: string): Promise<string> {
+  return md5Hex(`${vid}${settings.playUrlSalt}${time}`);
 }
 
-export const getPlayURL = twoForms<[vid: string | number], { play_url: string }>((vid, done) => {
+async function signedPlayRequest(vid: string | number): Promise<ApiReply<{ play_url: string }>> {
   const time = playTime();
-  return get('/api/video/play', { vid, time, sign: videoSign(vid, time) }, done);
-});
+  return get<{ play_url: string }>('/api/video/play', { vid, time, sign: await videoSign(vid, time) });
+}
+
+export const getPlayURL = twoForms<[vid: string | number], { play_url: string }>((vid, done) =>
+  deliver(signedPlayRequest(vid), done),
+);
 
 export const getRecommentUser = twoForms<[], UserRecord[]>((done) => get('/api/value/1', {}, done));
 

@@ -10,7 +10,7 @@ import { useStore } from '../stores';
 import type { ScreenProps as RouteScreenProps } from '../navigation/screenProps';
 import { hasAgreed, recordAgreement } from './consent';
 import { privacyNotice } from './privacyNotice';
-import { startSessionChain } from './sessionChain';
+import { startSession } from './startUp';
 
 type ScreenProps = RouteScreenProps<'InitPage'>;
 type Props = ScreenProps & StatusBarProps;
@@ -92,7 +92,7 @@ function InitPageScreen({ navigation, route, addFocusCallback }: Props) {
 
   useEffect(() => {
     TKUtils.setWhiteBackGround();
-    void startSessionChain(userStore);
+    void startSession(userStore);
   }, [userStore]);
 
   // Runs on the first display and on every return to this screen.

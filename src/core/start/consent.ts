@@ -1,4 +1,5 @@
 import { KeyValue } from '../../platform/storage';
+import { readStored } from './readAhead';
 
 export const HAS_AGREEMENT = 'HAS_AGREEMENT';
 
@@ -8,7 +9,7 @@ export const HAS_AGREEMENT = 'HAS_AGREEMENT';
  */
 export async function hasAgreed(): Promise<boolean> {
   try {
-    return (await KeyValue.getItem(HAS_AGREEMENT)) !== null;
+    return (await readStored(HAS_AGREEMENT)) !== null;
   } catch (e) {
     console.warn('[start] reading the consent flag failed; asking again', e);
     return false;

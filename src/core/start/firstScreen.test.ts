@@ -4,6 +4,7 @@ import {
   FIRST_SCREEN_MAX_WAIT_MS,
   firstScreenDrawn,
   markFirstScreenDrawn,
+  setFirstScreenDrawnForTest,
 } from './firstScreen';
 
 // The flag is once per app start, so the cases run in order: before the mark, then after it.
@@ -12,6 +13,7 @@ describe('work that waits for the first screen', () => {
   afterEach(() => vi.useRealTimers());
 
   it('runs once on the mark, or after the longest wait when the mark never comes, and not when cancelled', () => {
+    setFirstScreenDrawnForTest(false);
     const timedOut = vi.fn();
     afterFirstScreen(timedOut);
     const cancelled = vi.fn();

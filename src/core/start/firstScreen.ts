@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * The first screen's content has drawn. Start-up work that the first screen does not need (the
  * tab stacks out of sight, a feed page out of sight) waits for it, so that it does not hold up
@@ -16,9 +18,26 @@ export function firstScreenDrawn(): boolean {
 export function markFirstScreenDrawn(): void {
   if (drawn) return;
   drawn = true;
+  markFirstScreenDrawnNow();
+}
+
+function markFirstScreenDrawnNow(): void {
   const tasks = [...waiting];
   waiting.clear();
   for (const task of tasks) task();
+}
+
+/** Whether the first screen has drawn (or the longest wait is over), re-rendering once when it has. */
+export function useFirstScreenDrawn(): boolean {
+  const [done, setDone] = useState(firstScreenDrawn);
+  useEffect(() => (done ? undefined : afterFirstScreen(() => setDone(true))), [done]);
+  return done;
+}
+
+/** Tests start each case as a later moment of the app's life: the first screen has drawn. */
+export function setFirstScreenDrawnForTest(value: boolean): void {
+  drawn = value;
+  if (value) markFirstScreenDrawnNow();
 }
 
 /** Runs `task` once the first screen has drawn (at once if it has); returns a cancel. */

@@ -4,7 +4,8 @@ import { withLocalServers } from '../../test/servers';
 import { withScriptedServer } from '../../test/scriptedServer';
 import type { UserInfo } from '../account/records';
 import { fakes } from '../../test/fakes';
-import { until } from '../../test/wait';
+import { realTurn, until } from '../../test/wait';
+import { markFirstScreenDrawn, setFirstScreenDrawnForTest } from '../start/firstScreen';
 import { EventBus } from '../EventBus';
 import { startSessionChain } from '../start/sessionChain';
 import { settings } from '../settings';
@@ -323,6 +324,19 @@ describe('logging in and out', () => {
 });
 
 describe('push binding', () => {
+  it('push registration and start-up beacons wait until the first screen has drawn', async () => {
+    setFirstScreenDrawnForTest(false);
+    fakes().storage.data.set(USER_INFO_KEY, JSON.stringify({ id: 1002 }));
+    const userStore = newUserStore();
+    await startSessionChain(userStore);
+    await realTurn(50);
+    expect(fakes().push.callsOf('start')).toEqual([]);
+    expect(await servers.beacons('open_app')).toEqual([]);
+    markFirstScreenDrawn();
+    await until(() => expect(fakes().push.callsOf('bindAccount')).toEqual([['tovka1002']]));
+    await until(async () => expect(await servers.beacons('open_app')).toHaveLength(1));
+  });
+
   it('initData binds the cached user’s account once the phone-state permission is granted', async () => {
     fakes().permissions.granted.clear();
     fakes().storage.data.set(USER_INFO_KEY, JSON.stringify({ id: 1002 }));

@@ -13,11 +13,13 @@ import {
   type LoginRecord,
   type UserInfo,
 } from '../account/records';
+import { afterFirstScreen } from '../start/firstScreen';
 import { initPushWithPermission, logoutWithPush, pushAccountOf, startPushService } from '../push';
 
-export const USER_KEY = 'tk#user_token';
-export const USER_INFO_KEY = 'tk#user_info';
-export const USER_FIRST_LOGIN = 'tk#user_first_login';
+import { readStored } from '../start/readAhead';
+import { USER_FIRST_LOGIN, USER_INFO_KEY, USER_KEY } from './keys';
+
+export { USER_FIRST_LOGIN, USER_INFO_KEY, USER_KEY };
 
 export const NICKNAME_PROMPT_DELAY_MS = 1000;
 
@@ -62,19 +64,23 @@ export class UserStore {
   }
 
   private async readSavedSession(): Promise<void> {
-    const text = await KeyValue.getItem(USER_INFO_KEY);
-    const token: unknown = await KeyValue.getItem(USER_KEY);
-    // A stored token the app cannot send (not text, empty, too long for a request) ends the saved
-    // session: kept, it would fail every request for good, and its record would show a stale account.
-    if (token !== null && token !== undefined && !isToken(token)) return this.dropSavedSession();
+    // Both are asked for at once; the record is taken first.
+    const tokenRead = readStored(USER_KEY);
+    tokenRead.catch(() => {});
+    const text = await readStored(USER_INFO_KEY);
     const info = parseUserInfo(text);
     if (info) this.update(info);
     else if (text) console.warn('[session] the cached user record does not parse; skipped');
+    const token: unknown = await tokenRead;
+    // A stored token the app cannot send (not text, empty, too long for a request) ends the saved
+    // session: kept, it would fail every request for good, and its record would show a stale account.
+    if (token !== null && token !== undefined && !isToken(token)) return this.dropSavedSession();
     if (isToken(token)) runInAction(() => (this.token = token));
   }
 
   private dropSavedSession() {
     console.warn('[session] the stored token is unusable; the saved session is dropped');
+    runInAction(() => (this.userInfo = { nick_name: '' }));
     KeyValue.removeItem(USER_KEY).catch(() => {});
     KeyValue.removeItem(USER_INFO_KEY).catch(() => {});
   }
@@ -109,9 +115,13 @@ export class UserStore {
       this.token = token;
       this.refresh();
     }
-    startPushService();
     // The cached record, not the one the refresh will bring.
-    void initPushWithPermission(pushAccountOf(this.userInfo.id));
+    const account = pushAccountOf(this.userInfo.id);
+    // Push registration is no part of the first screen.
+    afterFirstScreen(() => {
+      startPushService();
+      void initPushWithPermission(account);
+    });
   }
 
   loginWith(record: LoginRecord, silent = false) {

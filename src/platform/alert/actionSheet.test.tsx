@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { pressBackKey } from '../../test/fakes';
-import { alertSlot, AlertHost, Alerts } from '.';
+import { alertSlot, Alerts } from '.';
+import { AlertHost } from './AlertHost';
 import { actionSheetLayer, alertLayer, browserAlerts } from './browser';
 
 describe('the browser’s action sheet', () => {

@@ -3,7 +3,6 @@ import { browserAlerts } from './browser';
 import type { AlertModule } from './types';
 
 export * from './types';
-export { AlertHost } from './AlertHost';
 
 export const alertSlot = createSlot<AlertModule>('Alert', browserAlerts);
 export const Alerts = alertSlot.api;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DatePickerHost } from '.';
+import { DatePickerHost } from './DatePickerHost';
 import { browserDatePicker } from './browser';
 
 const today = () => {

@@ -3,7 +3,6 @@ import { browserDatePicker } from './browser';
 import type { DatePickerModule } from './types';
 
 export * from './types';
-export { DatePickerHost } from './DatePickerHost';
 
 export const datePickerSlot = createSlot<DatePickerModule>('DatePicker', browserDatePicker);
 export const DatePicker = datePickerSlot.api;

@@ -10,6 +10,10 @@ import { fakes } from '../../test/fakes';
 import { renderApp } from '../../test/renderApp';
 import { withLocalServers } from '../../test/servers';
 import { USER_INFO_KEY, USER_KEY } from '../../core/stores/UserStore';
+import { areaLoadsSettled } from '../../core/navigation/lazyArea';
+import { earlyHotPageSettled, startUp } from '../../core/start/startUp';
+import { WAIT_MS } from '../../test/wait';
+import { preloadHomeArea } from './routes';
 import { getFeed, getUserFolows, type PostRecord, type UserRecord } from '../../core/posts';
 
 const servers = withLocalServers();
@@ -68,6 +72,49 @@ async function openHome(userId?: number) {
 }
 
 describe('HomeScreen', () => {
+  it('a start with consent and a saved session: the tabs first, the entry’s hot page drawn in the first render, asked for once', async () => {
+    const { token, info } = await servers.session(1001);
+    fakes().storage.data.set(USER_KEY, token);
+    fakes().storage.data.set(USER_INFO_KEY, JSON.stringify(info));
+    preloadHomeArea();
+    await areaLoadsSettled();
+    startUp(stores().userStore, Promise.resolve(true));
+    await earlyHotPageSettled(WAIT_MS);
+    renderApp({ agreed: true });
+    // No frame of the start page, and the rows without waiting for any answer.
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(rowsOn(1)).toBeGreaterThan(0);
+    // The saved session is confirmed, and that does not ask for the hot feed again.
+    await waitFor(() => expect(stores().userStore.loginStatus).toBe('logined'));
+    const hot = (await servers.api(`/__test/requests?path=${encodeURIComponent(HOT)}`)) as {
+      data: Array<{ params: Array<[string, string]> }>;
+    };
+    expect(hot.data.map((r) => r.params.find(([k]) => k === 'token')?.[1])).toEqual([token]);
+  });
+
+  it('an early page still on its way when the list is drawn answers its first request: asked for once', async () => {
+    await servers.fault({ path: HOT, kind: 'delay', delayMs: 300 });
+    preloadHomeArea();
+    await areaLoadsSettled();
+    startUp(stores().userStore, Promise.resolve(true));
+    await stores().userStore.whenRestored();
+    renderApp({ agreed: true });
+    expect(rowsOn(1)).toBe(0);
+    await waitFor(() => expect(rowsOn(1)).toBeGreaterThan(0));
+    expect(await firstPages(HOT)).toBe(1);
+  });
+
+  it('without consent stored nothing asks for the feed before the notice is agreed to', async () => {
+    startUp(stores().userStore, Promise.resolve(false));
+    await earlyHotPageSettled(WAIT_MS);
+    renderApp({ agreed: false });
+    const agree = await screen.findByRole('button', { name: '同意' });
+    expect(await firstPages(HOT)).toBe(0);
+    fireEvent.click(agree);
+    await waitFor(() => expect(rowsOn(1)).toBeGreaterThan(0));
+    expect(await firstPages(HOT)).toBe(1);
+  });
+
   it('opens on 发现 with the hot feed, tells the beacon, and the search button carries the server’s keyword', async () => {
     await openHome();
     expect(tabSelected('second')).toBe(true);

@@ -48,10 +48,13 @@ const HomeScreenInner = observer(function HomeScreen({ navigation, addFocusCallb
   const safeTop = useTopInset('safeArea');
   const [index, setIndex] = useState(DISCOVER);
   const shown = useRef(DISCOVER);
+  // The hint's keyword is asked for once the feed has drawn: the feed's request goes first.
   const asked = useLoad(
     () =>
       new Promise<unknown>((resolve) => {
-        void homePageKeyword((error, reply) => resolve(error ? undefined : reply?.data?.keyword));
+        afterFirstScreen(
+          () => void homePageKeyword((error, reply) => resolve(error ? undefined : reply?.data?.keyword)),
+        );
       }),
     [],
   );

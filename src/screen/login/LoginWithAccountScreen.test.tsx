@@ -7,6 +7,7 @@ import { fakes } from '../../test/fakes';
 import { withLocalServers } from '../../test/servers';
 import { withScriptedServer } from '../../test/scriptedServer';
 import { requestTimeout } from '../../core/http';
+import { loginWithAccount } from '../../core/account/accountApi';
 import { settings } from '../../core/settings';
 import { button, isDisabled, openLogin, type } from '../../test/loginTestKit';
 import { currentRoute } from '../../test/navigation';
@@ -60,6 +61,18 @@ describe('LoginWithAccount', () => {
     expect(screen.getByPlaceholderText<HTMLInputElement>('请输入密码').value).toBe('wrong-password');
     expect(screen.queryByTestId('loading-hud')).toBeNull();
     expect(stores().userStore.isLogin).toBe(false);
+  });
+
+  it('past the wrong tries this address may make, the server’s wait shows and nobody is logged in', async () => {
+    for (let i = 0; i < 20; i++)
+      await expect(loginWithAccount({ username: `name${i}`, password: 'wrong' })).rejects.toThrow();
+    await openLogin();
+    type('请输入账号', 'demo');
+    type('请输入密码', PASSWORD);
+    fireEvent.click(button('登录'));
+    await waitFor(() => expect(fakes().toast.messages()).toEqual(['登录尝试次数过多，请60分钟后再试']));
+    expect(stores().userStore.isLogin).toBe(false);
+    expect(currentRoute()).toBe('LoginWithAccount');
   });
 
   it('a double tap while the request is under way sends one request', async () => {

@@ -1,3 +1,2 @@
 // The mine area's chunk: everything its routes load.
 export { MineScreen } from './MineScreen';
-export { PrivateScreen } from './PrivateScreen';

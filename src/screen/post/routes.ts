@@ -1,27 +1,67 @@
 import type { AreaRoutes, OpenParams } from '../../core/navigation/areaRoutes';
+import { lazyArea } from '../../core/navigation/lazyArea';
+import type { PickedImage, PickedVideo } from '../../core/postCreate';
+import type { UserRecord } from '../../core/posts';
+
+const screen = lazyArea(() => import('./screens'));
+
+/** What a friends picker hands back on an editor's route. */
+interface FriendHandBack {
+  friend?: UserRecord;
+  preKey?: 'chooseAt';
+}
+
+/** The editor of a new post; a screen that returns sets `images` or a friend on it. */
+export type PostEditParams = FriendHandBack & {
+  type?: 'image' | 'video' | 'text';
+  images?: PickedImage[];
+  video?: PickedVideo;
+};
 
 export type PostRoutes = {
   PostEntry2: OpenParams;
   PostEntry3: OpenParams;
-  PostEdit: OpenParams;
+  PostEdit: PostEditParams | undefined;
   EditImages: OpenParams;
   CameraSelect: OpenParams;
   TagEditPage: OpenParams;
-  ReportTZ: OpenParams;
-  PostsModifyPage: OpenParams;
+  ReportTZ: ReportTZParams;
+  PostsModifyPage: PostsModifyParams;
   ImagePicker: OpenParams;
-  DraftPage: OpenParams;
+  DraftPage: undefined;
 };
 
+/**
+ * A post's own menu opens it with the post record (mode "modify"); the draft box with a draft's
+ * id, content and time and mode "draft".
+ */
+export type PostsModifyParams = FriendHandBack & {
+  id: number | string;
+  mode?: 'modify' | 'draft';
+  content?: string;
+  update_time?: number;
+  images?: PickedImage[];
+  [field: string]: unknown;
+};
+
+/**
+ * What to report: a post (its record; `id` is read), a comment or reply
+ * ({comment_id, report_comment: true}) or the other side of a chat ({user_id, report_user: true}).
+ */
+export type ReportTZParams =
+  | ({ id: number | string } & Record<string, unknown>)
+  | { comment_id: number | string; report_comment: true }
+  | { user_id: number | string; report_user: true };
+
 export const postRoutes = {
-  PostEntry2: { stacks: ['PostTZ'], title: '发帖' },
+  PostEntry2: { stacks: ['PostTZ'], title: '发帖', screen: screen('PostEntryScreen') },
   PostEntry3: { stacks: ['PostTZ'], title: '发帖' },
-  PostEdit: { stacks: ['PostTZ'], title: '编辑帖子' },
+  PostEdit: { stacks: ['PostTZ'], title: '发帖子', screen: screen('PostEditScreen') },
   EditImages: { stacks: ['PostTZ'], title: '编辑图片' },
   CameraSelect: { stacks: ['shared', 'PostTZ'], title: '拍摄' },
   TagEditPage: { stacks: ['TagEdit'], title: '编辑标签' },
-  ReportTZ: { stacks: ['shared'], title: '举报' },
-  PostsModifyPage: { stacks: ['shared'], title: '编辑帖子' },
+  ReportTZ: { stacks: ['shared'], title: '举报', screen: screen('ReportScreen') },
+  PostsModifyPage: { stacks: ['shared'], title: '编辑帖子', screen: screen('PostsModifyScreen') },
   ImagePicker: { stacks: ['shared'], title: '选择图片' },
-  DraftPage: { stacks: ['shared'], title: '草稿箱' },
+  DraftPage: { stacks: ['shared'], title: '草稿箱', screen: screen('DraftScreen') },
 } as const satisfies AreaRoutes<PostRoutes>;

@@ -63,7 +63,7 @@ describe('the options of a deal cell', () => {
     const events = recordEvents('deletePost');
     const view = await renderCell(postOf({ id: 3004, user_id: 1006, style: 1 }));
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    fireEvent.click(screen.getByText('不感兴趣'));
+    fireEvent.click(await screen.findByText('不感兴趣'));
     await until(() => expect(fakes().toast.messages()).toEqual(['屏蔽成功']));
     expect(events.heard).toEqual([['deletePost', [3004]]]);
     view.unmount();

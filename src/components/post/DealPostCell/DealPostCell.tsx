@@ -10,7 +10,7 @@ import { openGoods } from '../../goods';
 import type { GoodsRecord } from '../../../core/deals';
 import type { PostRecord } from '../../../core/posts';
 import { chooseReaderOption, countShare } from '../PostCell/readerOptions';
-import { PostSharePanel } from '../share/PostSharePanel';
+import { LazyPostSharePanel as PostSharePanel } from '../share/LazyPostSharePanel';
 import { AdvertLook } from './AdvertLook';
 import { dealLookOf, hasOperation, type DealListItem, type FeedAdRecord } from './dealLook';
 import { GoodsLook } from './GoodsLook';

@@ -83,17 +83,21 @@ describe('PostCell', () => {
 
 describe('the reader’s options', () => {
   const post = postOf({ id: 3004, user_id: 1006 });
-  const openPanel = () => fireEvent.click(screen.getByRole('button', { name: '更多' }));
+  // The panel's code comes apart from the cell's, on the first tap.
+  const openPanel = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await screen.findByTestId('post-share-panel');
+  };
 
   it('不感兴趣 and 不看作者 hide on the server, then tell the lists', async () => {
     await loginAs(1001);
     const events = recordEvents('deletePost', 'banUser');
     await renderCells([post]);
 
-    openPanel();
+    await openPanel();
     fireEvent.click(screen.getByText('不感兴趣'));
     await until(() => expect(toasts()).toEqual(['屏蔽成功']));
-    openPanel();
+    await openPanel();
     fireEvent.click(screen.getByText('不看作者'));
     await until(() => expect(toasts()).toEqual(['屏蔽成功', '屏蔽成功']));
 
@@ -109,7 +113,7 @@ describe('the reader’s options', () => {
   it('a refusal shows as a toast and tells nobody', async () => {
     const events = recordEvents('deletePost', 'banUser');
     await renderCells([post]);
-    openPanel();
+    await openPanel();
     fireEvent.click(screen.getByText('不感兴趣'));
     await until(() => expect(toasts()).toHaveLength(1));
     expect(toasts()[0]).not.toBe('屏蔽成功');
@@ -119,14 +123,14 @@ describe('the reader’s options', () => {
 
   it('举报 opens the report with the post when logged in, else the login', async () => {
     await renderCells([post]);
-    openPanel();
+    await openPanel();
     fireEvent.click(screen.getByText('举报'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
 
     await loginAs(1001);
     act(() => screenNavigation.goBack());
     await waitFor(() => expect(currentRoute()?.name).toBe('Start'));
-    openPanel();
+    await openPanel();
     fireEvent.click(screen.getByText('举报'));
     await waitFor(() => expect(currentRoute()?.name).toBe('ReportTZ'));
     expect(currentRoute()?.params).toEqual(post);
@@ -135,7 +139,7 @@ describe('the reader’s options', () => {
   it('the reader’s own post shows only the share row', async () => {
     await loginAs(1006);
     await renderCells([post]);
-    openPanel();
+    await openPanel();
     expect(screen.getByTestId('post-share-panel')).toBeTruthy();
     expect(screen.queryByText('不感兴趣')).toBeNull();
   });

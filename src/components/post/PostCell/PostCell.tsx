@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { CachedImage } from '../../CachedImage';
 import { MainColor } from '../../theme';
 import { useAppState } from '../../../core/appState';
 import type { PostRecord } from '../../../core/posts';
-import { PostSharePanel } from '../share/PostSharePanel';
+import { LazyPostSharePanel as PostSharePanel } from '../share/LazyPostSharePanel';
 import { openAdminSheet } from './moderation';
 import { PostInfoBar } from './PostInfoBar';
 import { PostMedia } from './PostMedia';
@@ -104,7 +104,7 @@ export const PostCell = observer(function PostCell({
           onPress={openShare}
           style={styles.more}
         >
-          <Image source={MORE} style={styles.moreIcon} />
+          <CachedImage source={MORE} style={styles.moreIcon} />
         </Pressable>
       </Pressable>
       {share === 'never' ? null : (

@@ -74,7 +74,9 @@ describe('the goods detail screen', () => {
     open('not-a-number');
     await screen.findByTestId('coupon-detail-failed');
     expect(screen.queryByTestId('coupon-detail-loading')).toBeNull();
-    expect(fakes().toast.messages()).toEqual(['商品不存在']);
+    // The toast comes from an effect once the failure page is committed.
+    await waitFor(() => expect(fakes().toast.messages()).toEqual(['商品不存在']));
     await waitFor(() => expect(screen.getByTestId('detail-back')).toBeTruthy());
+    expect(fakes().toast.messages()).toEqual(['商品不存在']);
   });
 });

@@ -1,10 +1,12 @@
-import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { afterNextPaint, markFirstScreenDrawn } from '../../../core/start/firstScreen';
+import { takeEarlyHotPage } from '../../../core/start/startUp';
 import { useStore } from '../../../core/stores';
 import { getFeed, getHot } from '../../../core/posts';
 import { PostList, type PostListHandle } from '../../../components/post/PostList';
+import { completePage } from '../../../components/RefreshListView';
 import { EmptyFollowFeed } from './EmptyFollowFeed';
 import { RecommendedUserList } from './RecommendedUserList';
 
@@ -72,7 +74,10 @@ export const DiscoverPage = memo(
   forwardRef<DiscoverPageHandle>(function DiscoverPage(_props, ref) {
     const userStore = useStore('userStore');
     const list = useRef<PostListHandle>(null);
-    const askedWith = useRef<string | null>(null);
+    // The first page the entry asked for before anything was drawn: drawn at once when it is in.
+    const [early] = useState(takeEarlyHotPage);
+    const askedWith = useRef<string | null>(early?.page ? early.token : null);
+    const waitingEarly = useRef(early?.page ? null : early);
     useImperativeHandle(
       ref,
       () => ({
@@ -82,23 +87,34 @@ export const DiscoverPage = memo(
       }),
       [],
     );
+    useEffect(() => {
+      if (early?.page) afterNextPaint(markFirstScreenDrawn);
+    }, [early]);
     // The app's first screen: once its first answer has drawn, the rest of start-up goes on.
     const requestHot = useCallback<typeof getHot>(
       (requestNo, page, lastId, seq, done) => {
-        const ask = () =>
-          getHot(requestNo, page, lastId, seq, (...answer) => {
-            done(...answer);
-            afterNextPaint(markFirstScreenDrawn);
-          });
-        if (page > 1) return ask();
+        const settle: typeof done = (...answer) => {
+          done(...answer);
+          afterNextPaint(markFirstScreenDrawn);
+        };
+        if (page > 1) return getHot(requestNo, page, lastId, seq, settle);
+        // The entry's page, still on its way, answers the list's first request.
+        const pending = waitingEarly.current;
+        waitingEarly.current = null;
+        if (pending) {
+          void userStore.whenRestored().then(() => (askedWith.current = pending.token));
+          return completePage(pending.answer, requestNo, settle);
+        }
         // Page 1 goes out with the saved session once it has been read, not without it and then again.
         void userStore.whenRestored().then(() => {
           askedWith.current = userStore.token;
-          ask();
+          getHot(requestNo, page, lastId, seq, settle);
         });
       },
       [userStore],
     );
-    return <PostList ref={list} t="hot" statSource="hot" requestData={requestHot} />;
+    return (
+      <PostList ref={list} t="hot" statSource="hot" requestData={requestHot} initialPage={early?.page} />
+    );
   }),
 );

@@ -11,10 +11,12 @@ export interface EmojiPanelProps {
   onEmoji(emoji: string): void;
   onDelete(): void;
   onSend(): void;
+  /** The right-hand key's text. */
+  sendLabel?: string;
 }
 
 /** The emoji keyboard: a grid of emoji over a row with the delete and send keys. */
-export function EmojiPanel({ onEmoji, onDelete, onSend }: EmojiPanelProps) {
+export function EmojiPanel({ onEmoji, onDelete, onSend, sendLabel = '发送' }: EmojiPanelProps) {
   return (
     <View style={styles.panel} testID="emoji-panel" {...keepsFieldFocus}>
       <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="always">
@@ -34,8 +36,13 @@ export function EmojiPanel({ onEmoji, onDelete, onSend }: EmojiPanelProps) {
         <Pressable style={styles.key} onPress={onDelete} role="button" aria-label="删除">
           <Text style={styles.keyText}>⌫</Text>
         </Pressable>
-        <Pressable style={[styles.key, styles.send]} onPress={onSend} role="button" aria-label="发送表情">
-          <Text style={styles.sendText}>发送</Text>
+        <Pressable
+          style={[styles.key, styles.send]}
+          onPress={onSend}
+          role="button"
+          aria-label={sendLabel === '发送' ? '发送表情' : sendLabel}
+        >
+          <Text style={styles.sendText}>{sendLabel}</Text>
         </Pressable>
       </View>
     </View>

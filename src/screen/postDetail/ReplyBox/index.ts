@@ -6,4 +6,5 @@ export {
   type SendReply,
 } from './ReplyBox';
 export { TagInput, type TagInputHandle, type TagInputProps } from './TagInput';
-export { mentionBlock, mentionedIds, type Selection } from './replyText';
+export { mentionBlock, mentionedIds, replaceSelection, type Selection } from './replyText';
+export { EmojiPanel, EMOJI_PANEL_HEIGHT, type EmojiPanelProps } from './EmojiPanel';
