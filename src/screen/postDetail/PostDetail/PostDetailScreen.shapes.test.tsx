@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { renderInScreen } from '../../../test/renderScreen';
@@ -9,9 +9,20 @@ import { until } from '../../../test/wait';
 import { MAX_PAGE_ROWS, MAX_PICTURES } from '../../../core/records';
 import { brokenPages, everyFieldSwapped } from '../../../test/wrongShapes';
 import { PostDetailScreen } from './PostDetailScreen';
+import { COMMENTS_FAILED_TEXT } from './ScrollingPost';
 
 withLocalServers();
 const scripted = withScriptedServer();
+
+// A comment that cannot be drawn, whatever the reason: what a fault in drawing one does to the screen.
+vi.mock('../comments/CommentItem', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../comments/CommentItem')>();
+  function CommentItem(props: ComponentProps<typeof real.CommentItem>) {
+    if (props.comment.content === '画不出') throw new Error('cannot draw');
+    return <real.CommentItem {...props} />;
+  }
+  return { ...real, CommentItem };
+});
 
 type Props = ComponentProps<typeof PostDetailScreen>;
 
@@ -111,6 +122,22 @@ describe('the comments of a post with rows of the wrong shape', () => {
     scripted.script('/api/comment/601/list', { body: { code: 0, data: { list: [GOOD], count: 81 } } });
     fireEvent.click(error);
     await until(() => expect(screen.getByText(/^好评论/)).toBeTruthy());
+  });
+});
+
+describe('comments that cannot be drawn', () => {
+  it('fail alone: the post stays readable, the comments say so, and a tap tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    serve(POST, { list: [GOOD, comment(709, '画不出')], count: 81 });
+    await openPost();
+    await screen.findByText('能读的一帖');
+    const failed = await screen.findByText(COMMENTS_FAILED_TEXT);
+    noErrorPage();
+    scripted.script('/api/comment/601/list', { body: { code: 0, data: { list: [GOOD], count: 81 } } });
+    fireEvent.click(failed);
+    await screen.findByText(/^好评论/);
+    vi.restoreAllMocks();
   });
 });
 
