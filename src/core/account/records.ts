@@ -1,3 +1,5 @@
+import { bool, isObject, number, recordOf, text, type FieldTable } from '../records/fields';
+
 /** The type of each field of the own user's record that the app reads. */
 const USER_INFO_FIELDS = {
   id: 'number',
@@ -36,24 +38,17 @@ export interface LoginRecord {
   info?: UserInfo;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function hasItsType(field: string, value: unknown): boolean {
-  if (!Object.hasOwn(USER_INFO_FIELDS, field)) return true;
-  const kind = USER_INFO_FIELDS[field as keyof KnownFields];
-  return kind === 'number' ? typeof value === 'number' && Number.isFinite(value) : typeof value === kind;
-}
+const READERS = { number, string: text, boolean: bool } as const;
+const USER_INFO_READERS: FieldTable = Object.fromEntries(
+  Object.entries(USER_INFO_FIELDS).map(([field, kind]) => [field, READERS[kind]]),
+);
 
 /**
  * The record as the app may draw it: a known field of another type is dropped (a nickname that is
  * an object would break every screen that shows it). Anything but an object gives none.
  */
-export function sanitizeUserInfo(value: unknown): UserInfo | undefined {
-  if (!isRecord(value)) return undefined;
-  // fromEntries defines own fields, so even a "__proto__" key stays plain data.
-  return Object.fromEntries(Object.entries(value).filter(([field, v]) => hasItsType(field, v))) as UserInfo;
-}
+export const sanitizeUserInfo = (value: unknown): UserInfo | undefined =>
+  recordOf<UserInfo>(USER_INFO_READERS, value);
 
 /** A cached record read back from storage; text that is not a JSON object gives none. */
 export function parseUserInfo(text: unknown): UserInfo | undefined {
@@ -65,12 +60,16 @@ export function parseUserInfo(text: unknown): UserInfo | undefined {
   }
 }
 
-/** A session token is non-empty text; anything else means nobody is logged in. */
-export const isToken = (value: unknown): value is string => typeof value === 'string' && value !== '';
+/** Longer than any session token; every request carries the token, so a longer one could never be sent. */
+export const MAX_TOKEN_LENGTH = 2048;
+
+/** A session token is non-empty text of a sendable length; anything else means nobody is logged in. */
+export const isToken = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && value.length <= MAX_TOKEN_LENGTH;
 
 /** The session a reply brings: a token and an info object, or none when either is missing or malformed. */
 export function loginRecordOf(data: unknown): LoginRecord | undefined {
-  if (!isRecord(data) || !isToken(data.token)) return undefined;
+  if (!isObject(data) || !isToken(data.token)) return undefined;
   const info = sanitizeUserInfo(data.info);
   return info ? { token: data.token, info } : undefined;
 }

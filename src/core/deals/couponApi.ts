@@ -1,6 +1,6 @@
 // The deals service: goods pages, banners and popups of the deals server, the category file of the
 // web-pages server and the recommended topics of the API server. Every call goes through `get`.
-import { get, type ApiError, type ApiReply, type QueryParams } from '../http';
+import { get, notObjectError, type ApiError, type ApiReply, type QueryParams } from '../http';
 import { settings } from '../settings';
 import {
   PAGE_SIZE,
@@ -13,7 +13,6 @@ import {
 import {
   builtInCategories,
   categoriesOf,
-  goodsListOf,
   topicsOf,
   type BannerSet,
   type CategoryRecord,
@@ -21,6 +20,7 @@ import {
   type PopupRecord,
   type TopicRecord,
 } from './records';
+import { pageRowsOf, readGoods } from '../records';
 
 /** The deals server and the web-pages server; tests point them at their own servers. */
 export const dealsHosts = { coupon: settings.COUPON_HOST, webPages: settings.webPagesHost };
@@ -96,7 +96,8 @@ export async function fetchGoodsPage({
 }: GoodsPageQuery): Promise<GoodsPageResult> {
   const query = searchCouponQuery(keyword, page, cid, isHot, extraParams, lastId, lastSeq);
   const reply = await get(couponUrl('/api/v2/miaosha'), query);
-  const goods = goodsListOf(reply?.goods);
+  const goods = pageRowsOf(readGoods, reply?.goods);
+  if (!goods) throw notObjectError();
   return {
     rows: goods,
     page: answeredPage(reply?.page, page),

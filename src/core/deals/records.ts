@@ -1,5 +1,6 @@
 // The deals tab's records (categories, topics, banners, popups) and their readers; goods are shared records.
-import { isObject, objectsOf } from '../records/goods';
+import { isObject } from '../records/goods';
+import { listOf, numberOrText, recordReader, text, type Reader } from '../records/fields';
 
 export * from '../records/goods';
 import { settings } from '../settings';
@@ -56,33 +57,58 @@ export interface PopupRecord {
   [key: string]: unknown;
 }
 
+const readBanner: Reader<BannerRecord> = recordReader({
+  type: text,
+  imgurl: text,
+  data: recordReader({ url: text }),
+  title: text,
+  author: text,
+  goodsurl: text,
+});
+
 /** A banner set from a banner reply's `data`; a missing or broken list is empty. */
 export function bannerSetOf(data: unknown): BannerSet {
   const set = isObject(data) ? data : {};
-  return { a: objectsOf(set.a), b: objectsOf(set.b), c: objectsOf(set.c) };
+  const banners = listOf(readBanner);
+  return { a: banners(set.a) ?? [], b: banners(set.b) ?? [], c: banners(set.c) ?? [] };
 }
 
-/** The popups of a notice reply's `data` that carry an id (the id names the popup's stored record). */
-export function popupsOf(data: unknown): PopupRecord[] {
-  return objectsOf<PopupRecord>(data).filter(
-    (p) => (typeof p.id === 'number' && Number.isFinite(p.id)) || (typeof p.id === 'string' && p.id !== ''),
-  );
-}
+const readPopup: Reader<PopupRecord> = recordReader(
+  {
+    id: (v) => (typeof v === 'string' && v === '' ? undefined : numberOrText(v)),
+    type: text,
+    url: text,
+    img: text,
+    imgWidth: numberOrText,
+    imgHeight: numberOrText,
+    interval: numberOrText,
+    delay: numberOrText,
+    mode: numberOrText,
+  },
+  // The id names the popup's stored record.
+  ['id'],
+);
+
+/** The popups of a notice reply's `data` that carry an id. */
+export const popupsOf = (data: unknown): PopupRecord[] => listOf(readPopup)(data) ?? [];
+
+/** A category id as a whole number, also from text. */
+const wholeId: Reader<number> = (v) => {
+  const id = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+};
+
+const readCategory: Reader<CategoryRecord> = recordReader({ id: wholeId, name: text, img: text }, [
+  'id',
+  'name',
+]);
 
 /** The category rows of the category file: those with a whole-number id and a name. */
-export function categoriesOf(value: unknown): CategoryRecord[] {
-  return objectsOf<Record<string, unknown>>(value).flatMap((row) => {
-    const id = typeof row.id === 'string' && row.id.trim() !== '' ? Number(row.id) : row.id;
-    if (typeof id !== 'number' || !Number.isInteger(id) || typeof row.name !== 'string') return [];
-    return [{ ...row, id, name: row.name } as CategoryRecord];
-  });
-}
+export const categoriesOf = (value: unknown): CategoryRecord[] => listOf(readCategory)(value) ?? [];
 
-export function topicsOf(value: unknown): TopicRecord[] {
-  return objectsOf<TopicRecord>(value).filter(
-    (t) => (typeof t.id === 'number' || typeof t.id === 'string') && typeof t.name === 'string',
-  );
-}
+const readTopic: Reader<TopicRecord> = recordReader({ id: numberOrText, name: text }, ['id', 'name']);
+
+export const topicsOf = (value: unknown): TopicRecord[] => listOf(readTopic)(value) ?? [];
 
 const BUILT_IN: Array<[id: number, name: string, icon: string]> = [
   [0, '精选', 'zuire'],

@@ -1,4 +1,4 @@
-export { ApiError, clientError, badArgumentError, type ApiErrorKind } from './ApiError';
+export { ApiError, clientError, badArgumentError, notObjectError, type ApiErrorKind } from './ApiError';
 export { buildQuery, parseQuery, type QueryParams, type QueryValue } from './query';
 export {
   get,

@@ -47,6 +47,12 @@ export const dvHost = settings.dvHost;
 /** How long a request may take, reply body included; tests shorten it. */
 export const requestTimeout = { ms: settings.requestTimeoutMs };
 
+/**
+ * The largest reply body the app reads, in characters (4 MB of text). Parsing more
+ * would block the page for seconds, and no page or record the app asks for comes near it.
+ */
+export const MAX_REPLY_CHARS = 4_000_000;
+
 type Method = 'GET' | 'POST';
 
 function resolveUrl(path: string): string {
@@ -76,14 +82,28 @@ async function transport(
       throw networkError();
     }
     if (!response.ok) throw httpError();
+    if (Number(response.headers.get('content-length')) > MAX_REPLY_CHARS * 3) throw tooLarge(abort);
+    let text: string;
     try {
-      return JSON.parse(await response.text()) as unknown;
+      text = await response.text();
+    } catch {
+      throw networkError();
+    }
+    if (text.length > MAX_REPLY_CHARS) throw tooLarge(abort);
+    try {
+      return JSON.parse(text) as unknown;
     } catch {
       throw networkError();
     }
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A reply too large to read is no usable reply; the rest of its body is not fetched. */
+function tooLarge(abort: AbortController): ApiError {
+  abort.abort();
+  return notObjectError();
 }
 
 function judge<T>(json: unknown): ApiReply<T> {

@@ -1,5 +1,15 @@
 // Post lists, the video play address, recommended users, shielding and the moderators' actions.
-import { ApiError, callWithId, deliver, get, post, postOnId, twoForms, type ApiReply } from '../http';
+import {
+  ApiError,
+  callWithId,
+  deliver,
+  get,
+  notObjectError,
+  post,
+  postOnId,
+  twoForms,
+  type ApiReply,
+} from '../http';
 import { md5Hex } from '../md5';
 import { settings } from '../settings';
 import {
@@ -13,7 +23,16 @@ import {
   type PageQuery,
   type PageResult,
 } from '../../components/RefreshListView/pager';
-import type { PostRecord, UserRecord } from '../records';
+import {
+  isObject,
+  pageRowsOf,
+  readGoods,
+  readPost,
+  type GoodsRecord,
+  type PostRecord,
+  type Reader,
+  type UserRecord,
+} from '../records';
 
 /** A row of the topic lists: a post, a deals goods item ("taobaoGoods") or an advert (`ad_type`). */
 export type MixedListRow = PostRecord | { itemType?: string; ad_type?: number; [key: string]: unknown };
@@ -21,10 +40,18 @@ export type MixedListRow = PostRecord | { itemType?: string; ad_type?: number; [
 /** The channels of the hot flags: the app's community, the sibling deals app, the mini program. */
 export type HotChannel = 'tovka' | 'drovanta' | 'mini';
 
+/** A row of a topic list, read as the kind it says it is; an advert is drawn from its own checks. */
+const readMixedRow: Reader<MixedListRow> = (row) => {
+  if (!isObject(row)) return undefined;
+  if (row.itemType === 'taobaoGoods') return readGoods(row) as GoodsRecord & MixedListRow;
+  return 'ad_type' in row ? row : readPost(row);
+};
+
 /** The shared post pager of the feeds and the topic lists. */
 async function fetchPostPage<Row>(
   path: string,
   extra: Record<string, string | number>,
+  readRow: Reader<Row>,
   { page, lastId, lastSeq }: PageQuery,
 ): Promise<PageResult<Row>> {
   const params = { last_id: sentCursor(lastId), seq: sentCursor(lastSeq), size: PAGE_SIZE, ...extra };
@@ -37,7 +64,9 @@ async function fetchPostPage<Row>(
       return { rows: [], page, noMore: true, cursor: {} };
     throw error;
   }
-  const rows = Array.isArray(reply?.data) ? reply.data : [];
+  // Rows that are not records are dropped; a list that is not one is no answer at all.
+  const rows = pageRowsOf(readRow, reply?.data);
+  if (!rows) throw notObjectError();
   const aux = reply?.aux;
   const cursor = aux !== null && typeof aux === 'object' ? (aux as Record<string, unknown>) : {};
   return {
@@ -49,14 +78,14 @@ async function fetchPostPage<Row>(
 }
 
 /** The follow feed. */
-export const fetchFeedPage = (query: PageQuery) => fetchPostPage<PostRecord>('/api/post/show', {}, query);
+export const fetchFeedPage = (query: PageQuery) => fetchPostPage('/api/post/show', {}, readPost, query);
 
 /** The discover (hot) feed. */
-export const fetchHotPage = (query: PageQuery) => fetchPostPage<PostRecord>('/api/post/hot', {}, query);
+export const fetchHotPage = (query: PageQuery) => fetchPostPage('/api/post/hot', {}, readPost, query);
 
 /** The posts of a topic, mixed with goods and adverts. */
 export const fetchTopicPage = ({ tagId, ...query }: PageQuery & { tagId: number | string }) =>
-  fetchPostPage<MixedListRow>('/api/post/list', { tag_id: tagId }, query);
+  fetchPostPage('/api/post/list', { tag_id: tagId }, readMixedRow, query);
 
 // The paged list's callback forms.
 export function getFeed(

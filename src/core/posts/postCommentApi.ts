@@ -1,5 +1,15 @@
 // Post detail, likes, collects, shares, the hot flags, comment pages, comments and followed users.
-import { callWithId, get, idSegment, invalidIdError, post, postOnId, twoForms, type ApiError } from '../http';
+import {
+  callWithId,
+  get,
+  idSegment,
+  invalidIdError,
+  notObjectError,
+  post,
+  postOnId,
+  twoForms,
+  type ApiError,
+} from '../http';
 import {
   PAGE_SIZE,
   answeredPage,
@@ -12,7 +22,16 @@ import {
   type PageResult,
 } from '../../components/RefreshListView/pager';
 import type { HotChannel } from './postApi';
-import type { CommentRecord, Flag, PostRecord, UserRecord } from '../records';
+import {
+  isObject,
+  pageRowsOf,
+  readComment,
+  readUser,
+  type CommentRecord,
+  type Flag,
+  type PostRecord,
+  type UserRecord,
+} from '../records';
 
 /** The comment pager's completion: the paged list's, with the total count added. */
 export type CommentPageDone = (
@@ -71,16 +90,18 @@ export async function fetchCommentPage({
     comment_id: commentId,
   };
   const reply = await get<CommentPage>(`/api/comment/${segment}/list`, params);
-  const data = reply?.data;
-  const rows = Array.isArray(data?.list) ? data.list : [];
-  const count = Number(data?.count);
+  const data: unknown = reply?.data;
+  // A page that is not one fails, rather than passing for a post without comments.
+  const rows = isObject(data) ? pageRowsOf(readComment, data.list) : undefined;
+  if (!rows || !isObject(data)) throw notObjectError();
+  const count = data.count;
   const last = rows[rows.length - 1];
   return {
     rows,
     page: answeredPage(reply?.page, page),
     noMore: rows.length === 0,
     cursor: { lastId: cursorOf(last?.id), lastSeq: cursorOf(last?.create_at) },
-    count: Number.isFinite(count) ? count : 0,
+    count: typeof count === 'number' && Number.isFinite(count) ? count : 0,
   };
 }
 
@@ -134,8 +155,9 @@ export async function fetchFollowsPage({
   const params: Record<string, string | number> = { user_id: userId, page, size: PAGE_SIZE };
   if (nickname) params.nickname = nickname;
   const reply = await get<{ list?: UserRecord[] }>('/api/user/follows', params);
-  const list = reply?.data?.list;
-  const rows = Array.isArray(list) ? list : [];
+  const data: unknown = reply?.data;
+  const rows = isObject(data) ? pageRowsOf(readUser, data.list) : undefined;
+  if (!rows) throw notObjectError();
   return { rows, page, noMore: rows.length === 0, cursor: { lastId, lastSeq } };
 }
 

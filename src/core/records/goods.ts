@@ -1,4 +1,6 @@
 // A goods item of the deals, with the readers every screen that shows goods uses.
+import { MAX_PICTURES, listOf, numberOrText, object, recordReader, text, type FieldTable } from './fields';
+export { isObject } from './fields';
 
 type Price = number | string | null | undefined;
 
@@ -40,15 +42,51 @@ export interface GoodsRecord {
   [key: string]: unknown;
 }
 
-export const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The objects of a reply list; anything else in it (or a list that is none) is dropped. */
+/** The objects of a reply list (at most a page of them); anything else in it, or a list that is none, is dropped. */
 export function objectsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isObject) as T[]) : [];
+  return (listOf(object)(value) ?? []) as T[];
 }
 
-export const goodsListOf = (value: unknown): GoodsRecord[] => objectsOf<GoodsRecord>(value);
+const evaluate = recordReader<{ title?: string; score?: unknown }>({ title: text });
+
+/** The fields of a goods item that the app reads; prices and ids may be numbers or numeric text. */
+export const GOODS_FIELDS: FieldTable = {
+  id: numberOrText,
+  tbid: numberOrText,
+  tburl: text,
+  source: numberOrText,
+  spread_url: text,
+  spread_url_dv: text,
+  title: text,
+  imgurl: text,
+  coupon_price: numberOrText,
+  pprice: numberOrText,
+  tbprice: numberOrText,
+  originPriceLabel: text,
+  nowprice: numberOrText,
+  groupon_price: numberOrText,
+  brandName: text,
+  preSaveIng: numberOrText,
+  preSaveBanner: text,
+  preSaveLabel: text,
+  corner: text,
+  itemType: text,
+  imgurls: listOf(text, MAX_PICTURES),
+  priceLabel: text,
+  midLeftText: text,
+  volume: numberOrText,
+  topic: listOf(text),
+  midRightText: text,
+  sellInfo: recordReader({ shopIcon: text, shopName: text, evaluates: listOf(evaluate) }),
+  shop_icon: text,
+  shop_name: text,
+  detailUrl: text,
+};
+
+export const readGoods = recordReader<GoodsRecord>(GOODS_FIELDS);
+
+/** The goods of a reply list, each checked; anything that is not a goods record is dropped. */
+export const goodsListOf = (value: unknown): GoodsRecord[] => listOf(readGoods)(value) ?? [];
 
 /** A price field as a number, or none when it holds no usable price. */
 export function priceValue(value: unknown): number | undefined {

@@ -6,6 +6,17 @@
  * record it was given, so that the list or screen holding it sees a new object and redraws.
  */
 import { countOf, stepped } from './counts';
+import {
+  MAX_PICTURES,
+  flag,
+  listOf,
+  number,
+  numberOrText,
+  object,
+  recordReader,
+  text,
+  type FieldTable,
+} from './fields';
 
 /** A server flag: 0/1 or false/true. */
 export type Flag = boolean | number;
@@ -80,6 +91,52 @@ export interface PostRecord {
   /** Client field: the detail screen scrolls to the comments once loaded. */
   jumpComment?: boolean;
 }
+
+const pictures = listOf(text, MAX_PICTURES);
+/** Sizes stay at the places of their pictures; each entry is checked where it is used. */
+const pictureSizes = listOf((entry: unknown) => entry, MAX_PICTURES);
+
+/** The fields of a post that the app reads, each with its reader. */
+export const POST_FIELDS: FieldTable = {
+  id: number,
+  style: number,
+  user_id: number,
+  nick_name: text,
+  user_avatar: text,
+  follow: number,
+  title: text,
+  content: text,
+  create_str: text,
+  create_at: number,
+  thumbs: pictures,
+  thumbs_size: pictureSizes,
+  imgs: pictures,
+  imgs_size: pictureSizes,
+  gifs: pictures,
+  gifs_size: pictureSizes,
+  videos: listOf(numberOrText, MAX_PICTURES),
+  videos_vertical: listOf(number, MAX_PICTURES),
+  hits: number,
+  comments: number,
+  likes: number,
+  like: flag,
+  collects: number,
+  collect: flag,
+  at_user_ids: listOf(number),
+  nested_post_channel: object,
+  goods: listOf(object),
+  extends: listOf(object),
+  itemType: text,
+  corner: text,
+  statSource: text,
+  jumpComment: flag,
+};
+
+/** A post as a reply brings it; a row without an id is none. */
+export const readPost = recordReader<PostRecord>(POST_FIELDS, ['id']);
+
+/** A post detail: the screen gives it the id it was opened with, so the reply's may be missing. */
+export const readPostDetail = recordReader<PostRecord>(POST_FIELDS);
 
 export function togglePostLike(post: PostRecord): PostRecord {
   const like = !post.like;

@@ -97,16 +97,29 @@ describe('restoring the session at start', () => {
     ],
     ['a record that is an array is ignored', '[{"id":1001}]', 'tk', { nick_name: '' }, 'tk'],
     ['a record that is null is ignored', 'null', 'tk', { nick_name: '' }, 'tk'],
-    ['an empty token means logged out', '{"id":1001}', '', { nick_name: '', id: 1001 }, ''],
-    ['a token that is not text means logged out', '{"id":1001}', 42, { nick_name: '', id: 1001 }, ''],
+    ['no token: logged out, with the record', '{"id":1001}', null, { nick_name: '', id: 1001 }, ''],
+    // A token that cannot be sent is no session: its record (and unread count) goes with it.
+    ['an empty token means logged out', '{"id":1001,"newmsg":3}', '', { nick_name: '' }, ''],
+    ['a token that is not text means logged out', '{"id":1001,"newmsg":3}', 42, { nick_name: '' }, ''],
+    [
+      'a token of 100 kB means logged out',
+      '{"id":1001,"newmsg":3}',
+      'a'.repeat(100_000),
+      { nick_name: '' },
+      '',
+    ],
   ])('stored: %s', async (_case, infoText, token, info, expectedToken) => {
     fakes().storage.data.set(USER_INFO_KEY, infoText);
-    fakes().storage.data.set(USER_KEY, token as string);
+    if (token !== null) fakes().storage.data.set(USER_KEY, token as string);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const userStore = newUserStore();
     await userStore.restoreUserInfo();
     expect(userStore.userInfo).toEqual(info);
     expect(userStore.token).toBe(expectedToken);
+    // A dropped session is gone from storage too, so the next start begins clean.
+    const dropped = token !== null && expectedToken === '';
+    await until(() => expect(fakes().storage.data.has(USER_INFO_KEY)).toBe(!dropped));
+    expect(fakes().storage.data.has(USER_KEY)).toBe(!dropped && token !== null);
     vi.restoreAllMocks();
   });
 

@@ -72,7 +72,17 @@ export class UserStore {
     if (info) this.update(info);
     else if (text) console.warn('[session] the cached user record does not parse; skipped');
     const token: unknown = await tokenRead;
+    // A stored token the app cannot send (not text, empty, too long for a request) ends the saved
+    // session: kept, it would fail every request for good, and its record would show a stale account.
+    if (token !== null && token !== undefined && !isToken(token)) return this.dropSavedSession();
     if (isToken(token)) runInAction(() => (this.token = token));
+  }
+
+  private dropSavedSession() {
+    console.warn('[session] the stored token is unusable; the saved session is dropped');
+    runInAction(() => (this.userInfo = { nick_name: '' }));
+    KeyValue.removeItem(USER_KEY).catch(() => {});
+    KeyValue.removeItem(USER_INFO_KEY).catch(() => {});
   }
 
   update(partial: Partial<UserInfo>) {

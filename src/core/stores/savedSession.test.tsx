@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../../test/renderApp';
 import { fakes } from '../../test/fakes';
@@ -28,5 +28,18 @@ describe('the app with a saved session', () => {
     expect(screen.queryByTestId('mine-avatar')).toBeNull();
     await servers.release('/api/account/info');
     await waitFor(() => expect(screen.getByTestId('mine-nick').textContent).toBe('栗子小当家'));
+  });
+
+  it('a saved token that is not text leaves no unread badge of the old account', async () => {
+    fakes().storage.data.set(HAS_AGREEMENT, 'true');
+    fakes().storage.data.set(USER_KEY, 42 as unknown as string);
+    fakes().storage.data.set(USER_INFO_KEY, JSON.stringify({ id: 1001, nick_name: '栗子小当家', newmsg: 5 }));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    renderApp();
+    await screen.findByTestId('tab-Home');
+    // Start-up has run to its end: the session chain registers push last.
+    await waitFor(() => expect(fakes().push.callsOf('registerPush')).toHaveLength(1));
+    expect(screen.queryByTestId('message-badge')).toBeNull();
+    vi.restoreAllMocks();
   });
 });

@@ -135,6 +135,13 @@ function CouponListInner(props: CouponListProps, ref: ForwardedRef<CouponListHan
     [clock],
   );
 
+  // A pull (or a tap on the error line) with nothing shown asks again at once: the refresh window
+  // spares a list that shows its goods, not one that failed or found none.
+  const onPull = useCallback(() => {
+    if ((listRef.current?.getDataList().length ?? 0) === 0) listRef.current?.reload();
+    onRefresh?.();
+  }, [onRefresh]);
+
   const onOpen = useCallback((record: GoodsRecord) => openGoods(record, navigation), [navigation]);
 
   const renderItem: ListRenderItem<GoodsRecord> = useCallback(
@@ -162,7 +169,7 @@ function CouponListInner(props: CouponListProps, ref: ForwardedRef<CouponListHan
       renderItem={renderItem}
       keyExtractor={keyOf}
       emptyText={COUPON_EMPTY_TEXT}
-      onRefresh={onRefresh ?? noPull}
+      onRefresh={onRefresh ? onPull : noPull}
       refreshing={false}
       onScroll={onScroll}
       style={[styles.list, style]}

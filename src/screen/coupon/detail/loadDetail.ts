@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useLoad } from '../../../components/hooks';
 import { ApiError, toastError } from '../../../core/http';
-import { goodsListOf, type GoodsRecord } from '../../../core/deals';
+import { goodsListOf, listOf, readGoods, type GoodsRecord } from '../../../core/records';
 import { fetchCouponTemplate } from './couponTemplate';
 import { FORMAT_ERROR, middlewareFetch } from './middlewareFetch';
 
@@ -20,7 +20,8 @@ export type DetailState =
       detailTemplate: string | null;
     };
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+/** What only the page reads goes to it as it came, at most a page of it. */
+const pageList = (value: unknown): unknown[] => listOf((entry: unknown) => entry)(value) ?? [];
 
 /** The four relay calls and the template, all at once; the screen shows when every one has succeeded. */
 export async function loadGoodsDetail(tbid: unknown): Promise<Exclude<DetailState, { status: 'loading' }>> {
@@ -35,14 +36,14 @@ export async function loadGoodsDetail(tbid: unknown): Promise<Exclude<DetailStat
   const data = detail.data;
   if (data === undefined || data === null) return { status: 'noData' };
   // A record of another shape is a broken reply.
-  if (typeof data !== 'object' || Array.isArray(data))
-    throw new ApiError(FORMAT_ERROR, undefined, undefined, 'bad-data');
+  const record = readGoods(data);
+  if (!record) throw new ApiError(FORMAT_ERROR, undefined, undefined, 'bad-data');
   return {
     status: 'shown',
-    data,
+    data: record,
     similarGoods: goodsListOf(similar.data),
-    mayLikeGoods: listOf(mayLike.data),
-    detailImages: listOf(images.data),
+    mayLikeGoods: pageList(mayLike.data),
+    detailImages: pageList(images.data),
     detailTemplate: template || null,
   };
 }

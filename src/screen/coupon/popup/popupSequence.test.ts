@@ -32,7 +32,7 @@ describe('the popup sequence', () => {
     expect(seq.current).toBeUndefined();
     expect(JSON.parse(storage.data.get('dv_popup1')!)).toEqual({ timestamp: Date.now() });
     await vi.advanceTimersByTimeAsync(3000);
-    expect(seq.current).toBe(a);
+    expect(seq.current).toEqual(a);
     seq.pictureLoaded();
     expect(seq.visible).toBe(true);
     seq.close();
@@ -40,7 +40,7 @@ describe('the popup sequence', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(storage.data.has('dv_popup2')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(seq.current).toBe(b);
+    expect(seq.current).toEqual(b);
   });
 
   it('a tap opens the link 300 ms later and the next popup comes 300 ms after that', async () => {
@@ -54,7 +54,7 @@ describe('the popup sequence', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(storage.data.has('dv_popup2')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(seq.current).toBe(b);
+    expect(seq.current).toEqual(b);
   });
 
   it('skips a popup shown within its interval and keeps a mode-0 popup from guests without stopping', async () => {
@@ -63,10 +63,10 @@ describe('the popup sequence', () => {
     const { seq } = sequence([a, guarded, b], { stored: { dv_popup1: recent } });
     seq.begin();
     await vi.advanceTimersByTimeAsync(1300 + 300);
-    expect(seq.current).toBe(guarded);
+    expect(seq.current).toEqual(guarded);
     seq.pictureLoaded();
     expect(seq.visible).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
-    expect(seq.current).toBe(b);
+    expect(seq.current).toEqual(b);
   });
 });

@@ -4,14 +4,16 @@ import { useNavigation } from '@react-navigation/native';
 import { CachedImage } from '../../../components/CachedImage';
 import { RefreshListView, type RequestData } from '../../../components/RefreshListView';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
-import { countText, getRecommentUser, type UserRecord } from '../../../core/posts';
+import { countText, getRecommentUser, pageRowsOf, readUser, type UserRecord } from '../../../core/posts';
+import { notObjectError } from '../../../core/http';
 import { FollowButton } from '../../../components/post/follow/FollowButton';
 
 /** One page only: the server's list, marked as the last page, with the cursor handed back. */
 const requestUsers: RequestData<UserRecord> = (requestNo, page, lastId, lastSeq, done) => {
   void getRecommentUser((error, reply) => {
-    if (error) done(error, requestNo);
-    else done(null, requestNo, page, Array.isArray(reply?.data) ? reply.data : [], true, lastId, lastSeq);
+    const rows = error ? undefined : pageRowsOf(readUser, reply?.data);
+    if (rows) done(null, requestNo, page, rows, true, lastId, lastSeq);
+    else done(error ?? notObjectError(), requestNo);
   });
 };
 

@@ -1,5 +1,13 @@
 import { forwardRef, useImperativeHandle, useRef, type Ref } from 'react';
-import { RefreshControl, StyleSheet, type LayoutChangeEvent, type ScrollView } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type ScrollView,
+} from 'react-native';
+import { ErrorBoundary } from '../../../components/ErrorBoundary';
 import { useIPhoneX } from '../../../components/insets';
 import type { StatusBarOptions } from '../../../components/withStatusBar';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
@@ -70,18 +78,33 @@ export const ScrollingPost = forwardRef(function ScrollingPost(
       ) : (
         <PostTextBody post={post} navigation={navigation} toggleStatusBarStyle={toggleStatusBarStyle} />
       )}
-      <CommentList
-        ref={commentList}
-        model={model}
-        onUpdatePost={props.onUpdatePost}
-        showReplyBox={props.showReplyBox}
-        onLayout={onCommentLayout}
-      />
+      {/* Comments that cannot be drawn fail alone: the post above them stays readable. */}
+      <ErrorBoundary name="comments" fallback={(_error, retry) => <CommentsFailed onRetry={retry} />}>
+        <CommentList
+          ref={commentList}
+          model={model}
+          onUpdatePost={props.onUpdatePost}
+          showReplyBox={props.showReplyBox}
+          onLayout={onCommentLayout}
+        />
+      </ErrorBoundary>
     </EndDetectScrollView>
   );
 });
 
+export const COMMENTS_FAILED_TEXT = '评论加载失败，点击重试';
+
+function CommentsFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onRetry} style={styles.failed} testID="comments-failed">
+      <Text style={styles.failedText}>{COMMENTS_FAILED_TEXT}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  failed: { paddingVertical: 48, alignItems: 'center' },
+  failedText: { fontSize: 12, color: '#999' },
   page: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 45 },
   tallContent: { paddingBottom: 65 },

@@ -8,6 +8,7 @@ import {
   type ImageLoadEventData,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useDrawTurn } from '../../../components/hooks';
 import { CachedImage } from '../../../components/CachedImage';
 import type { AppNavigation } from '../../../core/navigation/screenProps';
 import type { PixelSize, PostRecord } from '../../../core/posts';
@@ -37,11 +38,14 @@ interface PictureProps {
 const Picture = memo(function Picture({ uri, n, width, size, onSize, onPress }: PictureProps) {
   const ratio = size && size.width > 0 && size.height > 0 ? size.width / size.height : PLACEHOLDER_RATIO;
   const source = useMemo(() => ({ uri }), [uri]);
+  // Pictures come in turns with the comments under them, so that a long post never blocks the page.
+  const drawn = useDrawTurn();
   const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
     const w = Number(e.nativeEvent?.source?.width);
     const h = Number(e.nativeEvent?.source?.height);
     if (w > 0 && h > 0) onSize(uri, { width: w, height: h });
   };
+  if (!drawn) return <View style={[styles.picture, { width, height: width / ratio }]} />;
   return (
     <Pressable
       onPress={() => onPress(n)}

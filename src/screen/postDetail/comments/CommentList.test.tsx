@@ -53,7 +53,14 @@ const shownIds = () =>
   screen.queryAllByTestId(/^comment-\d+$/).map((el) => Number(el.dataset.testid!.slice('comment-'.length)));
 const item = (id: number) => within(screen.getByTestId(`comment-${id}`));
 const total = () => screen.getByText(/^共\d+条评论$/).textContent;
-const firstPage = () => screen.findByText(/^共\d+条评论$/);
+/** The first page has answered and all its rows have drawn (they come in batches). */
+async function firstPage() {
+  const header = await screen.findByText(/^共\d+条评论$/);
+  await until(() => expect(screen.queryAllByTestId('comment-waiting')).toEqual([]));
+  // The later batches drew outside the test's act: their effects run now.
+  await act(async () => {});
+  return header;
+}
 
 describe('CommentList paging and edits', () => {
   it('a comment added at the end is not repeated by the page that brings it', async () => {

@@ -1,5 +1,14 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
@@ -8,6 +17,7 @@ import {
   type RefreshListViewHandle,
   type RequestData,
 } from '../../../components/RefreshListView';
+import { useDrawTurn } from '../../../components/hooks';
 import { useStore } from '../../../core/stores';
 import { getPostComments, getSubComments, type CommentRecord, type PostRecord } from '../../../core/posts';
 import type { PostDetailModel } from '../model';
@@ -41,6 +51,11 @@ export interface CommentListHandle {
 }
 
 const keyOf = (row: CommentRecord) => String(row.id);
+
+/** A row of the plain form, drawn in its turn: all rows are drawn there, so a long page comes in batches. */
+function InTurn({ children }: { children: ReactElement }) {
+  return useDrawTurn() ? children : <View style={styles.waiting} testID="comment-waiting" />;
+}
 
 // In the owner's scroll view the list has no viewport of its own to window rows by: all are drawn.
 const ALL_ROWS = 100000;
@@ -138,7 +153,7 @@ export const CommentList = observer(
         onClose={onClose}
       />
     );
-    const renderItem = ({ item }: { item: CommentRecord }) => (
+    const renderRow = ({ item }: { item: CommentRecord }) => (
       <CommentItem
         comment={item}
         user_id={userId}
@@ -150,6 +165,9 @@ export const CommentList = observer(
         loadMoreSubComment={loadMoreSubComment}
       />
     );
+    const renderItem = videoStyle
+      ? renderRow
+      : (row: { item: CommentRecord }) => <InTurn>{renderRow(row)}</InTurn>;
     // Rows redraw when the viewer changes.
     const viewer = useMemo(() => ({ userId, isAdmin, isLogin }), [userId, isAdmin, isLogin]);
 
@@ -173,3 +191,8 @@ export const CommentList = observer(
     );
   }),
 );
+
+const styles = StyleSheet.create({
+  // Holds a row's place, a little high, so that the end of the list is not reached before it draws.
+  waiting: { height: 80 },
+});

@@ -1,5 +1,5 @@
 import { errorText } from '../../../core/http';
-import { createComment, type CommentRecord } from '../../../core/posts';
+import { createComment, readComment, type CommentRecord } from '../../../core/posts';
 
 export const COMMENT_FAILED_TEXT = '评论失败，请稍后重试';
 
@@ -36,8 +36,8 @@ export function sendPostComment(postId: number | string, c: CommentToSend, on: C
   ).then(
     (answer) => {
       on.settled();
-      const data = answer?.data;
-      if (data && typeof data === 'object') on.created(data);
+      const data = readComment(answer?.data);
+      if (data) on.created(data);
     },
     (e: unknown) => {
       on.settled();

@@ -1,5 +1,6 @@
 // The search words kept on the phone: one list for community searches, one for shopping searches.
 import { KeyValue } from '../../../platform/storage';
+import { listOf, text } from '../../../core/records';
 
 export const HOME_SEARCH_HISTORY = 'homeSearchHistory';
 export const SHOP_SEARCH_HISTORY = 'shopSearchHistory';
@@ -7,6 +8,9 @@ export type SearchHistoryKey = typeof HOME_SEARCH_HISTORY | typeof SHOP_SEARCH_H
 
 /** The newest word and this many earlier ones. */
 const EARLIER_WORDS = 20;
+
+/** A stored list holds no more than a write leaves; a longer one is cut as it is read. */
+const storedWords = listOf(text, EARLIER_WORDS + 1);
 
 /**
  * The list after a search for `word`: the word first, its earlier copy gone, at most 20 earlier
@@ -19,11 +23,11 @@ export function withWord(list: readonly string[], word: string): string[] {
   return [word, ...rest.slice(0, EARLIER_WORDS)];
 }
 
-/** The stored words, newest first; nothing stored, or anything unreadable, gives none. */
+/** The stored words, newest first, at most 21; nothing stored, or anything unreadable, gives none. */
 export async function getSearchHistory(key: SearchHistoryKey): Promise<string[]> {
   try {
     const value: unknown = JSON.parse((await KeyValue.getItem(key)) ?? '[]');
-    return Array.isArray(value) ? value.filter((w): w is string => typeof w === 'string') : [];
+    return storedWords(value) ?? [];
   } catch {
     return [];
   }
