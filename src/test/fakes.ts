@@ -54,6 +54,10 @@ import { webSocketsSlot } from '../platform/socket';
 import { updatesSlot } from '../platform/update';
 import { FakeUpdates } from '../platform/update/fake';
 import { FakeWebSockets } from '../platform/socket/fake';
+import { cameraSlot } from '../platform/camera';
+import { FakeCamera } from '../platform/camera/fake';
+import { recorderSlot } from '../platform/recorder';
+import { FakeRecorder } from '../platform/recorder/fake';
 
 export interface Fakes {
   storage: FakeKeyValueStore;
@@ -85,6 +89,8 @@ export interface Fakes {
   systemShare: FakeSystemShare;
   sockets: FakeWebSockets;
   updates: FakeUpdates;
+  camera: FakeCamera;
+  recorder: FakeRecorder;
 }
 
 let current: Fakes | undefined;
@@ -122,6 +128,8 @@ export function installFakes(): Fakes {
     systemShare: new FakeSystemShare(),
     sockets: new FakeWebSockets(),
     updates: new FakeUpdates(),
+    camera: new FakeCamera(),
+    recorder: new FakeRecorder(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -153,6 +161,8 @@ export function installFakes(): Fakes {
   systemShareSlot.install(current.systemShare);
   webSocketsSlot.install(current.sockets);
   updatesSlot.install(current.updates);
+  cameraSlot.install(current.camera);
+  recorderSlot.install(current.recorder);
   return current;
 }
 

@@ -3,3 +3,4 @@ export * from './post';
 export * from './user';
 export * from './comment';
 export * from './goods';
+export * from './media';
