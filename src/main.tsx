@@ -7,6 +7,7 @@ import { startStores } from './core/stores';
 import { EventBus } from './core/EventBus';
 import { navigationRef } from './core/navigation/navigationRef';
 import { browserLocalNotifications } from './platform/notifications/browser';
+import { setRecordingLimitForTest } from './core/capture/recordingLimit';
 
 // Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up.
 pageState.__timestamp = Date.now();
@@ -19,6 +20,7 @@ if (__DEV__)
     __tovkaEvents: EventBus,
     __tovkaNavigation: navigationRef,
     __tovkaNotifications: browserLocalNotifications,
+    __tovkaCapture: { setRecordingLimit: setRecordingLimitForTest },
     __tovkaWeChat: {
       install: (code: string) =>
         import('./platform/wechat/devScript').then(({ scriptBrowserWeChat }) => scriptBrowserWeChat(code)),

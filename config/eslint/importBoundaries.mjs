@@ -34,6 +34,7 @@ export const AREA_IMPORTS = {
   mine: [],
   settings: [],
   post: [],
+  capture: [],
   message: [],
   live: [],
   web: [],

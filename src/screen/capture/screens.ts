@@ -1,0 +1,4 @@
+// The capture area's chunk: everything its routes load.
+export { CameraEntryScreen } from './CameraEntryScreen';
+export { CameraSelectScreen } from './CameraSelectScreen';
+export { ImagePickerScreen } from './ImagePickerScreen';
