@@ -22,6 +22,58 @@ async function openPostEntry(s: Session) {
   await s.page.getByTestId('post-entry').waitFor();
 }
 
+/** Puts made-up photos (coloured squares) and videos (seconds each) into the browser's album, oldest first. */
+async function seedAlbum(page: Page, photos: number, videos: number[] = []) {
+  await page.evaluate(
+    ([count, lengths]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tovka-album', 1);
+        open.onupgradeneeded = () =>
+          open.result.createObjectStore('assets', { keyPath: 'id', autoIncrement: true });
+        open.onerror = () => reject(open.error);
+        open.onsuccess = async () => {
+          const entries: unknown[] = [];
+          for (let i = 0; i < count; i++) {
+            const canvas = document.createElement('canvas');
+            canvas.width = 120;
+            canvas.height = 120;
+            const ctx = canvas.getContext('2d')!;
+            ctx.fillStyle = `hsl(${i * 36}, 70%, 55%)`;
+            ctx.fillRect(0, 0, 120, 120);
+            const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg'));
+            entries.push({
+              blob,
+              kind: 'photo',
+              filename: `seed-${i}.jpg`,
+              width: 120,
+              height: 120,
+              duration: 0,
+            });
+          }
+          for (const duration of lengths)
+            entries.push({
+              blob: new Blob([new Uint8Array(64)], { type: 'video/webm' }),
+              kind: 'video',
+              filename: `seed-${duration}.webm`,
+              width: 1280,
+              height: 720,
+              duration,
+            });
+          const tx = open.result.transaction('assets', 'readwrite');
+          for (const e of entries) tx.objectStore('assets').add(e);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [photos, videos] as const,
+  );
+}
+
+const marks = (page: Page) => page.getByTestId('album-mark');
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** The camera's preview is playing frames of the fake device. */
@@ -48,5 +100,103 @@ describe('the post entry', () => {
       images: [{ uri: expect.stringMatching(/^blob:/) }],
     });
     expect(Object.keys((route!.params!.images as object[])[0])).toEqual(['uri']);
+  });
+
+  it('records a video that stops by itself at the limit and reaches the editor', async () => {
+    const { page } = s;
+    await openPostEntry(s);
+    await page.evaluate(() => (window as unknown as Handles).__tovkaCapture.setRecordingLimit(2));
+    await tab(page, '拍视频').click();
+    await page.getByTestId('camera-capture').waitFor();
+    await previewPlays(page);
+    await snap(page, 'capture-camera-video');
+    await page.getByTestId('shutter').click();
+    await expect.poll(() => page.getByTestId('record-time').textContent()).toBe('00:01');
+    // The close and switch buttons rest while recording.
+    await expect(page.getByRole('button', { name: '关闭' }).isDisabled()).resolves.toBe(true);
+    await expect.poll(async () => (await currentRoute(page))?.name).toBe('PostEdit');
+    const route = await currentRoute(page);
+    expect(route?.params).toMatchObject({ type: 'video', video: { uri: expect.stringMatching(/^blob:/) } });
+    const video = route!.params!.video as { duration: number };
+    expect(video.duration).toBeGreaterThan(1.5);
+    expect(video.duration).toBeLessThan(4);
+  });
+
+  it('shows the photo just taken in the album, selects up to the cap, renumbers and dims the videos', async () => {
+    const { page } = s;
+    await openAtTabs(s);
+    await seedAlbum(page, 9, [5.2, 60]);
+    await page.getByTestId('tab-Mine').click();
+    await logInWithPassword(page, 'demo', 'demo123456');
+    await page.getByTestId('post-button').click();
+    await tab(page, '拍照').click();
+    await previewPlays(page);
+    await page.getByTestId('shutter').click();
+    await expect.poll(async () => (await currentRoute(page))?.name).toBe('PostEdit');
+    const taken = ((await currentRoute(page))!.params!.images as Array<{ uri: string }>)[0].uri;
+
+    await page.evaluate(() =>
+      (window as unknown as { __tovkaEvents: { emit(n: string, u: string): void } }).__tovkaEvents.emit(
+        'openURL',
+        'tovka://postTZ',
+      ),
+    );
+    await page.getByTestId('post-entry').last().waitFor();
+    const grid = page.getByTestId('album-grid').last();
+    // Newest first: the photo just taken heads the album.
+    await expect
+      .poll(() =>
+        grid
+          .getByTestId('album-photo')
+          .first()
+          .evaluate((el) => el.innerHTML),
+      )
+      .toContain(taken);
+    await snap(page, 'capture-album');
+
+    const photoMarks = grid.getByTestId('album-photo').locator('[data-testid="album-mark"]');
+    for (let i = 0; i < 9; i++) await photoMarks.nth(i).click();
+    await expect.poll(() => grid.getByLabel('已选第9张').count()).toBe(1);
+    await photoMarks.nth(9).click();
+    await page.getByText('最多选择9张照片').waitFor();
+    expect(await grid.getByRole('checkbox', { checked: true }).count()).toBe(9);
+
+    // Unpicking the second renumbers the later ones.
+    await photoMarks.nth(1).click();
+    await expect.poll(() => photoMarks.nth(2).getAttribute('aria-label')).toBe('已选第2张');
+    await expect.poll(() => photoMarks.nth(8).getAttribute('aria-label')).toBe('已选第8张');
+
+    // Videos are dimmed and refused while a photo is picked.
+    await page.getByTestId('album-type-视频').last().click();
+    await expect.poll(() => grid.getByTestId('album-video').count()).toBe(2);
+    const video = grid.getByTestId('album-video').first();
+    expect(await video.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
+    await video.locator('[data-testid="album-mark"]').click();
+    await page.getByText('已经选择了照片，不能再选择视频哦~').waitFor();
+    await snap(page, 'capture-album-videos');
+    await page.getByTestId('album-type-相册').last().click();
+    await expect.poll(() => grid.getByTestId('album-photo').count()).toBe(10);
+
+    await page.getByRole('button', { name: '下一步' }).last().click();
+    await expect.poll(async () => (await currentRoute(page))?.name).toBe('PostEdit');
+    const images = (await currentRoute(page))!.params!.images as Array<{ uri: string }>;
+    expect(images).toHaveLength(8);
+    expect(images[0].uri).toBe(taken);
+  });
+
+  it('a refused camera says so and keeps a way out', async () => {
+    const { page } = s;
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    await openPostEntry(s);
+    await tab(page, '拍照').click();
+    await page.getByText('获取权限失败，请允许权限').waitFor();
+    await page.getByText('无法使用相机，请在系统设置中允许访问相机和麦克风').waitFor();
+    await snap(page, 'capture-camera-refused');
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.getByTestId('tab-Home').waitFor();
+    await expect.poll(() => page.getByTestId('post-entry').count()).toBe(0);
   });
 });

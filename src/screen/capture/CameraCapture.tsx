@@ -92,6 +92,8 @@ export const CameraCapture = observer(function CameraCapture({
   const [square, setSquare] = useState(false);
   const [canRender, setCanRender] = useState(() => !cameraAsksFirst());
   const [isRecording, setRecording] = useState(false);
+  // After a refusal the black page says why and keeps a way out, rather than standing blank.
+  const [refused, setRefused] = useState(false);
   const camera = useRef<CameraViewHandle>(null);
   const [clock] = useState(() => new RecordClock());
   const ticks = useRef(0);
@@ -104,7 +106,11 @@ export const CameraCapture = observer(function CameraCapture({
     let gone = false;
     checkRequestPermission([PERMISSIONS.CAMERA, PERMISSIONS.RECORD_AUDIO]).then(
       () => !gone && setCanRender(true),
-      () => !gone && showToast(PERMISSION_DENIED_MESSAGE),
+      () => {
+        if (gone) return;
+        setRefused(true);
+        showToast(PERMISSION_DENIED_MESSAGE);
+      },
     );
     return () => {
       gone = true;
@@ -183,6 +189,7 @@ export const CameraCapture = observer(function CameraCapture({
     if (event.cameraStatus !== 'NOT_AUTHORIZED' && event.recordAudioPermissionStatus !== 'NOT_AUTHORIZED')
       return;
     setCanRender(false);
+    setRefused(true);
     if (cameraAsksFirst()) showToast(PERMISSION_DENIED_MESSAGE);
     else refusalAlert(event);
   };
@@ -193,7 +200,19 @@ export const CameraCapture = observer(function CameraCapture({
     postManager.setCameraPosition(next);
   };
 
-  if (!canRender) return <View style={[styles.page, { width, height }]} testID="camera-capture-black" />;
+  if (!canRender)
+    return (
+      <View style={[styles.page, styles.black, { width, height }]} testID="camera-capture-black">
+        {refused ? (
+          <>
+            <Text style={styles.refusedText}>无法使用相机，请在系统设置中允许访问相机和麦克风</Text>
+            <Pressable accessibilityRole="button" onPress={onBackPress} style={styles.skip}>
+              <Text style={styles.skipText}>关闭</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    );
 
   const previewHeight = isVideo ? undefined : square ? width : (width * 4) / 3;
   return (
@@ -258,6 +277,8 @@ export const CameraCapture = observer(function CameraCapture({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
   transparent: { color: 'transparent' },
+  black: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
+  refusedText: { color: '#999', fontSize: 14, textAlign: 'center', lineHeight: 22, marginBottom: 16 },
   topArea: { position: 'absolute', left: 10, right: 10, height: 50, justifyContent: 'center' },
   topRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   close: { width: 15, height: 15 },

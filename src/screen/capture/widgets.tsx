@@ -83,6 +83,7 @@ function TopTab({
       accessibilityState={{ selected: active }}
       onPress={onPress}
       style={styles.topTab}
+      testID={`album-type-${label}`}
     >
       <Text style={styles.topTabText}>{label}</Text>
       <View style={[styles.underline, !active && styles.hiddenLine]} />
