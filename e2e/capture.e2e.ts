@@ -72,8 +72,6 @@ async function seedAlbum(page: Page, photos: number, videos: number[] = []) {
   );
 }
 
-const marks = (page: Page) => page.getByTestId('album-mark');
-
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** The camera's preview is playing frames of the fake device. */
