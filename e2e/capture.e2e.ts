@@ -198,3 +198,71 @@ describe('the post entry', () => {
     await expect.poll(() => page.getByTestId('post-entry').count()).toBe(0);
   });
 });
+
+describe('the recorder entry', () => {
+  const s = withBrowser();
+
+  async function openRecorder() {
+    const { page } = s;
+    await openAtTabs(s);
+    await page.getByTestId('tab-Mine').click();
+    await logInWithPassword(page, 'demo', 'demo123456');
+    await page.evaluate(() =>
+      (
+        window as unknown as { __tovkaNavigation: { navigate(...a: unknown[]): void } }
+      ).__tovkaNavigation.navigate('PostTZ', { screen: 'PostEntry3' }),
+    );
+    await page.getByTestId('recorder-entry').waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (document.querySelector('[data-testid="recorder-preview"]') as HTMLVideoElement)?.videoWidth ?? 0,
+        ),
+      )
+      .toBeGreaterThan(0);
+  }
+
+  const previewFilter = () =>
+    s.page.evaluate(
+      () => (document.querySelector('[data-testid="recorder-preview"]') as HTMLElement).style.filter,
+    );
+
+  it('a filter and a beauty level change the preview', async () => {
+    const { page } = s;
+    await openRecorder();
+    await snap(page, 'recorder-photo');
+    await page.getByRole('button', { name: '滤镜', exact: true }).click();
+    await page.getByTestId('beauty-filter-panel').waitFor();
+    expect(await previewFilter()).toBe('none');
+    await page.getByRole('button', { name: '滤镜青花瓷' }).click();
+    await expect.poll(previewFilter).toContain('hue-rotate(190deg)');
+    await snap(page, 'recorder-filters');
+
+    await page.getByRole('tab', { name: '美化' }).click();
+    const slider = page.getByTestId('step-slider');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+    await expect.poll(previewFilter).toMatch(/brightness\(1\.1[23]\d*\)/);
+    await snap(page, 'recorder-beauty');
+    // A tap above the sheet closes the panel.
+    await page.getByLabel('关闭面板').click();
+    await expect.poll(() => page.getByTestId('beauty-filter-panel').count()).toBe(0);
+  });
+
+  it('refuses a recording under 3 seconds and hands on a longer one', async () => {
+    const { page } = s;
+    await openRecorder();
+    await page.getByRole('tab', { name: '视频', exact: true }).click();
+    await page.getByRole('button', { name: '拍摄' }).click();
+    await page.getByRole('button', { name: '完成录制' }).click();
+    await page.getByText('视频录制太短').waitFor();
+    await snap(page, 'recorder-video-recording');
+    await expect.poll(() => page.getByTestId('recorder-time').textContent()).toBe('00:03');
+    await page.getByRole('button', { name: '完成录制' }).click();
+    await expect.poll(async () => (await currentRoute(page))?.name).toBe('PostEdit');
+    const video = (await currentRoute(page))!.params!.video as { uri: string; duration: number };
+    expect(video.uri).toMatch(/^blob:/);
+    expect(video.duration).toBeGreaterThanOrEqual(3);
+  });
+});

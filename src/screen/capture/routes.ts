@@ -17,7 +17,12 @@ export type CaptureRoutes = {
 /** Taking and picking the media of a post: the entries, the cameras, the album and the goods tags. */
 export const captureRoutes = {
   PostEntry2: { stacks: ['PostTZ'], title: '发帖', screen: screen('CameraEntryScreen'), options: NO_HEADER },
-  PostEntry3: { stacks: ['PostTZ'], title: '发帖', options: NO_HEADER },
+  PostEntry3: {
+    stacks: ['PostTZ'],
+    title: '发帖',
+    screen: screen('RecorderEntryScreen'),
+    options: NO_HEADER,
+  },
   EditImages: { stacks: ['PostTZ'], title: '编辑图片' },
   CameraSelect: {
     stacks: ['shared', 'PostTZ'],

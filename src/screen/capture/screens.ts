@@ -2,3 +2,4 @@
 export { CameraEntryScreen } from './CameraEntryScreen';
 export { CameraSelectScreen } from './CameraSelectScreen';
 export { ImagePickerScreen } from './ImagePickerScreen';
+export { RecorderEntryScreen } from './RecorderEntryScreen';
