@@ -21,6 +21,7 @@ import * as webPages from './webPages.mjs';
 import * as articlePages from './articlePages.mjs';
 import * as appRelease from './api/app.mjs';
 import * as accountSettings from './api/settings.mjs';
+import * as goodsTags from './api/goodsTags.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -55,6 +56,7 @@ const MODULES = [
   articlePages,
   appRelease,
   accountSettings,
+  goodsTags,
 ];
 
 export function createState(modules = MODULES) {
