@@ -9,7 +9,10 @@ describe('the goods tag search', () => {
   it('finds goods by a word of their title or shop, with the fields a tag takes', async () => {
     const reply = await search(' 空气炸锅 ');
     expect(reply.code).toBe(0);
-    expect(reply.data.map((g) => g.title)).toEqual(['小熊空气炸锅家用大容量4.5L', '美的空气炸锅无油低脂多功能']);
+    expect(reply.data.map((g) => g.title)).toEqual([
+      '小熊空气炸锅家用大容量4.5L',
+      '美的空气炸锅无油低脂多功能',
+    ]);
     expect(reply.data[0]).toEqual({
       goods_id: '880001',
       title: '小熊空气炸锅家用大容量4.5L',
