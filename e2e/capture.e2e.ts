@@ -266,3 +266,90 @@ describe('the recorder entry', () => {
     expect(video.duration).toBeGreaterThanOrEqual(3);
   });
 });
+
+describe('goods tags on images', () => {
+  const s = withBrowser();
+
+  const tagBox = (page: Page, key: string) => page.getByTestId(`tag-${key}`).boundingBox();
+
+  it('finds a goods by search, places it where tapped, moves, flips and removes it', async () => {
+    const { page } = s;
+    await openAtTabs(s);
+    const picture = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 600;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#8fb3c9';
+      ctx.fillRect(0, 0, 800, 600);
+      ctx.fillStyle = '#f4d35e';
+      ctx.fillRect(250, 150, 300, 300);
+      return canvas.toDataURL('image/jpeg');
+    });
+    await page.evaluate(
+      (uri) =>
+        (
+          window as unknown as { __tovkaNavigation: { navigate(...a: unknown[]): void } }
+        ).__tovkaNavigation.navigate('PostTZ', { screen: 'EditImages', params: { images: [{ uri }] } }),
+      picture,
+    );
+    await page.getByTestId('edit-images').waitFor();
+    await page.getByText('1/1').waitFor();
+    const area = (await page.getByTestId('tag-image-area').boundingBox())!;
+    expect(Math.round(area.width)).toBe(390);
+    expect(Math.round(area.height)).toBe(293);
+
+    // A tap at (200, 112) of the image asks for a tag at (200, 100).
+    await page.mouse.click(area.x + 200, area.y + 112);
+    await page.getByTestId('goods-search').waitFor();
+    const field = page.getByPlaceholder('搜一下你想买的东西');
+    await field.fill('   ');
+    await field.press('Enter');
+    await field.fill('T恤');
+    await field.press('Enter');
+    await expect.poll(() => page.getByTestId('goods-row').count()).toBe(1);
+    await snap(page, 'tags-goods-search');
+    await page.getByTestId('goods-row').first().click();
+
+    await page.getByTestId('edit-images').waitFor();
+    const tag = page.getByTestId('tag-tag:0');
+    await expect.poll(async () => Number(await tag.evaluate((el) => getComputedStyle(el).opacity))).toBe(1);
+    let box = (await tagBox(page, 'tag:0'))!;
+    expect(Math.round(box.x - area.x)).toBe(Math.round(390 * 0.51));
+    expect(Math.round(box.y - area.y)).toBe(Math.round(292.5 * 0.34));
+    await page.getByText('纯棉宽松短袖T恤').last().waitFor();
+    await snap(page, 'tags-placed');
+
+    // Dragged 30 right and 40 down.
+    const grab = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+    await page.mouse.move(grab.x, grab.y);
+    await page.mouse.down();
+    await page.mouse.move(grab.x + 15, grab.y + 20, { steps: 4 });
+    await page.getByTestId('tag-trash').waitFor();
+    await page.mouse.move(grab.x + 30, grab.y + 40, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('tag-trash').count()).toBe(0);
+    const moved = (await tagBox(page, 'tag:0'))!;
+    expect(Math.round(moved.x - box.x)).toBe(30);
+    expect(Math.round(moved.y - box.y)).toBe(40);
+    box = moved;
+
+    // A tap flips the label to the dot's left: the tag moves left by its width.
+    await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+    await expect
+      .poll(async () => Math.round((await tagBox(page, 'tag:0'))!.x - box.x))
+      .toBe(-Math.round(box.width));
+    box = (await tagBox(page, 'tag:0'))!;
+    await snap(page, 'tags-flipped');
+
+    // Dropped with its label over the bottom centre, it is deleted.
+    const from = { x: box.x + 20, y: box.y + box.height / 2 };
+    const labelCentre = box.x + (box.width - 24) / 2;
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + (area.x + 195 - labelCentre), area.y + 292 - 4, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('tag-tag:0').count()).toBe(0);
+    expect(await page.getByTestId('tag-row').count()).toBe(0);
+  });
+});

@@ -23,13 +23,13 @@ export const captureRoutes = {
     screen: screen('RecorderEntryScreen'),
     options: NO_HEADER,
   },
-  EditImages: { stacks: ['PostTZ'], title: '编辑图片' },
+  EditImages: { stacks: ['PostTZ'], title: '编辑图片', screen: screen('EditImagesScreen') },
   CameraSelect: {
     stacks: ['shared', 'PostTZ'],
     title: '拍摄',
     screen: screen('CameraSelectScreen'),
     options: NO_HEADER,
   },
-  TagEditPage: { stacks: ['TagEdit'], title: '编辑标签' },
+  TagEditPage: { stacks: ['TagEdit'], title: '添加商品', screen: screen('GoodsSearchScreen') },
   ImagePicker: { stacks: ['shared'], title: '选择图片', screen: screen('ImagePickerScreen') },
 } as const satisfies AreaRoutes<CaptureRoutes>;
