@@ -30,7 +30,10 @@ describe('the camera-or-album selection', () => {
     await openFromEditor(held(8));
     fireEvent.click(screen.getByTestId('shutter'));
     await waitFor(() => expect(currentRoute()).toBe('PostEdit'));
-    expect(callerImages()).toEqual([...held(8), { uri: fakes().camera.nextPicture.uri }]);
+    expect(callerImages()).toEqual([
+      ...held(8),
+      { uri: (fakes().camera.nextPicture as { uri: string }).uri },
+    ]);
   });
 
   it('with nine already, the photo is left out with the cap toast and the nine go back', async () => {
