@@ -25,6 +25,7 @@ import * as accountSettings from './api/settings.mjs';
 import * as postCreate from './api/postCreate.mjs';
 import * as messages from './api/messages.mjs';
 import * as live from './live.mjs';
+import * as goodsTags from './api/goodsTags.mjs';
 
 /** server name -> the setting that holds its URL */
 export const SERVERS = {
@@ -64,6 +65,7 @@ const MODULES = [
   postCreate,
   messages,
   live,
+  goodsTags,
 ];
 
 export function createState(modules = MODULES) {

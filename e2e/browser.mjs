@@ -24,6 +24,9 @@ export function chromiumArgs() {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // A made-up camera and microphone that need no prompt, for the capture screens.
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
   ];
   // Chromium refuses to start as root without it; ordinary users keep the sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');

@@ -11,6 +11,7 @@ import { browserLocalNotifications } from './platform/notifications/browser';
 import { initialWindowMetrics } from './platform/insets';
 import { hasAgreed } from './core/start/consent';
 import { earlyHotPageSettled, startUp } from './core/start/startUp';
+import { setRecordingLimitForTest } from './core/capture/recordingLimit';
 
 // Before anything is drawn: the page clock starts, WeChat launches are heard, the stores come up,
 // and the saved session is read, the hot feed's first page asked for with it.
@@ -26,6 +27,7 @@ if (__DEV__)
     __tovkaEvents: EventBus,
     __tovkaNavigation: navigationRef,
     __tovkaNotifications: browserLocalNotifications,
+    __tovkaCapture: { setRecordingLimit: setRecordingLimitForTest },
     __tovkaWeChat: {
       install: (code: string) =>
         import('./platform/wechat/devScript').then(({ scriptBrowserWeChat }) => scriptBrowserWeChat(code)),

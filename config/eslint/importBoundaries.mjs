@@ -34,6 +34,7 @@ export const AREA_IMPORTS = {
   mine: [],
   settings: [],
   post: ['postDetail'],
+  capture: [],
   message: ['postDetail'],
   live: ['search'],
   web: [],

@@ -64,6 +64,10 @@ import { FakeRNUpload } from '../platform/rnupload/fake';
 import { mediaPickerSlot } from '../platform/mediapicker';
 import { FakeMediaPicker } from '../platform/mediapicker/fake';
 import { FakeWebSockets } from '../platform/socket/fake';
+import { cameraSlot } from '../platform/camera';
+import { FakeCamera } from '../platform/camera/fake';
+import { recorderSlot } from '../platform/recorder';
+import { FakeRecorder } from '../platform/recorder/fake';
 
 export interface Fakes {
   storage: FakeKeyValueStore;
@@ -100,6 +104,8 @@ export interface Fakes {
   mediaPicker: FakeMediaPicker;
   keepAwake: FakeKeepAwake;
   netInfo: FakeNetInfo;
+  camera: FakeCamera;
+  recorder: FakeRecorder;
 }
 
 let current: Fakes | undefined;
@@ -142,6 +148,8 @@ export function installFakes(): Fakes {
     mediaPicker: new FakeMediaPicker(),
     keepAwake: new FakeKeepAwake(),
     netInfo: new FakeNetInfo(),
+    camera: new FakeCamera(),
+    recorder: new FakeRecorder(),
   };
   current.permissions.granted.add('android.permission.READ_PHONE_STATE');
   storageSlot.install(current.storage);
@@ -178,6 +186,8 @@ export function installFakes(): Fakes {
   mediaPickerSlot.install(current.mediaPicker);
   keepAwakeSlot.install(current.keepAwake);
   netInfoSlot.install(current.netInfo);
+  cameraSlot.install(current.camera);
+  recorderSlot.install(current.recorder);
   return current;
 }
 

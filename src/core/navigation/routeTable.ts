@@ -1,3 +1,4 @@
+import { captureRoutes } from '../../screen/capture/routes';
 import { couponRoutes } from '../../screen/coupon/routes';
 import { homeRoutes } from '../../screen/home/routes';
 import { liveRoutes } from '../../screen/live/routes';
@@ -35,6 +36,7 @@ export const ROUTES = mergeAreas(
   mineRoutes,
   settingsRoutes,
   postRoutes,
+  captureRoutes,
   messageRoutes,
   liveRoutes,
 );

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CaptureRoutes, captureRoutes } from '../../screen/capture/routes';
 import type { CouponRoutes, couponRoutes } from '../../screen/coupon/routes';
 import type { HomeRoutes, homeRoutes } from '../../screen/home/routes';
 import type { LiveRoutes, liveRoutes } from '../../screen/live/routes';
@@ -25,6 +26,7 @@ export type AppRoutes = ShellRoutes &
   MineRoutes &
   SettingsRoutes &
   PostRoutes &
+  CaptureRoutes &
   MessageRoutes &
   LiveRoutes;
 
@@ -42,6 +44,7 @@ type Entries = typeof shellRoutes &
   typeof mineRoutes &
   typeof settingsRoutes &
   typeof postRoutes &
+  typeof captureRoutes &
   typeof messageRoutes &
   typeof liveRoutes;
 

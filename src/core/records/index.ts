@@ -4,3 +4,4 @@ export * from './user';
 export * from './comment';
 export * from './goods';
 export * from './fields';
+export * from './media';

@@ -1,3 +1,4 @@
+import { addLocalAsset, importLocalFiles, readAlbumPage } from './localAlbum';
 import type { AlbumModule } from './types';
 
 const FOLDER = '/downloads/';
@@ -16,8 +17,12 @@ function offer(href: string, name: string) {
   a.remove();
 }
 
-/** A browser has no album: a saved photo is offered as a download of the file. */
+/** The album is the app's own; a photo saved from the app is offered as a download of the file. */
 export const browserAlbum: AlbumModule = {
+  getPhotos: readAlbumPage,
+  addToAlbum: addLocalAsset,
+  importFiles: importLocalFiles,
+
   async downloadFile(url, fileName) {
     const response = await fetch(url, { credentials: 'omit' });
     if (!response.ok) throw new Error(`download failed: ${response.status}`);

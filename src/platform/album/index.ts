@@ -9,6 +9,12 @@ export * from './types';
 export const albumSlot = createSlot<AlbumModule>('Album', browserAlbum);
 export const Album = albumSlot.api;
 
+/** Where the user can hand files of their own to the album (the browser's file chooser). */
+export const albumImport = (): (() => Promise<number>) | undefined => {
+  const impl = albumSlot.current();
+  return impl.importFiles ? () => impl.importFiles!() : undefined;
+};
+
 export interface AlbumFile {
   /** A local "file://" address. */
   uri: string;

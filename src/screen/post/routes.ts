@@ -1,4 +1,4 @@
-import type { AreaRoutes, OpenParams } from '../../core/navigation/areaRoutes';
+import type { AreaRoutes } from '../../core/navigation/areaRoutes';
 import { lazyArea } from '../../core/navigation/lazyArea';
 import type { PickedImage, PickedVideo } from '../../core/postCreate';
 import type { UserRecord } from '../../core/posts';
@@ -19,15 +19,9 @@ export type PostEditParams = FriendHandBack & {
 };
 
 export type PostRoutes = {
-  PostEntry2: OpenParams;
-  PostEntry3: OpenParams;
   PostEdit: PostEditParams | undefined;
-  EditImages: OpenParams;
-  CameraSelect: OpenParams;
-  TagEditPage: OpenParams;
   ReportTZ: ReportTZParams;
   PostsModifyPage: PostsModifyParams;
-  ImagePicker: OpenParams;
   DraftPage: undefined;
 };
 
@@ -54,14 +48,8 @@ export type ReportTZParams =
   | { user_id: number | string; report_user: true };
 
 export const postRoutes = {
-  PostEntry2: { stacks: ['PostTZ'], title: '发帖', screen: screen('PostEntryScreen') },
-  PostEntry3: { stacks: ['PostTZ'], title: '发帖' },
   PostEdit: { stacks: ['PostTZ'], title: '发帖子', screen: screen('PostEditScreen') },
-  EditImages: { stacks: ['PostTZ'], title: '编辑图片' },
-  CameraSelect: { stacks: ['shared', 'PostTZ'], title: '拍摄' },
-  TagEditPage: { stacks: ['TagEdit'], title: '编辑标签' },
   ReportTZ: { stacks: ['shared'], title: '举报', screen: screen('ReportScreen') },
   PostsModifyPage: { stacks: ['shared'], title: '编辑帖子', screen: screen('PostsModifyScreen') },
-  ImagePicker: { stacks: ['shared'], title: '选择图片' },
   DraftPage: { stacks: ['shared'], title: '草稿箱', screen: screen('DraftScreen') },
 } as const satisfies AreaRoutes<PostRoutes>;
