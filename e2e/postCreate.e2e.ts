@@ -49,6 +49,10 @@ async function chooseFiles(page: Page, open: () => Promise<void>, files: PickedF
 
 const logIn = (s: Session) => logInToHot(s, 'demo', 'demo123456');
 
+/**
+ * The post button's entry, then the editor: a text post straight on, pictures or a video added to the
+ * entry's album through the file chooser and picked there.
+ */
 async function openEditorWith(
   s: Session,
   kind: '图片' | '视频' | '文字',
@@ -56,10 +60,19 @@ async function openEditorWith(
 ) {
   const { page } = s;
   await page.getByTestId('post-button').click();
-  await button(page, '文字').waitFor();
+  await page.getByTestId('post-entry').last().waitFor();
   if (kind === '文字') await snap(page, 'post-entry');
-  if (kind === '文字') await button(page, '文字').click();
-  else await chooseFiles(page, () => button(page, kind).click(), files);
+  const grid = page.getByTestId('album-grid').last();
+  if (kind === '视频') await page.getByTestId('album-type-视频').last().click();
+  if (kind !== '文字') {
+    const cells = grid.getByTestId(kind === '视频' ? 'album-video' : 'album-photo');
+    const before = await cells.count();
+    await chooseFiles(page, () => grid.getByLabel('添加照片或视频').click(), files);
+    await expect.poll(() => cells.count()).toBe(before + files.length);
+    // Newest first: the files just added head the album.
+    for (let i = 0; i < files.length; i++) await cells.nth(i).locator('[data-testid="album-mark"]').click();
+  }
+  if (kind !== '视频') await page.getByRole('button', { name: '下一步' }).last().click();
   await page.getByLabel('标题').filter({ visible: true }).waitFor();
 }
 
@@ -132,9 +145,9 @@ describe('writing and publishing posts', () => {
     await page.getByText('帖子发布成功').waitFor();
     await topRowShows(page, '开箱小视频');
     const [sent] = await requestsTo(s, '/api/post/post');
-    // The shipped clip is wider than high: a landscape video, flagged in both fields.
-    expect(sent.params).toContainEqual(['landscape', 'true']);
-    expect(sent.params).toContainEqual(['videos_vertical', 'true']);
+    // An album video carries no orientation, so it goes out as upright: no landscape flag at all.
+    expect(sent.params.some(([k]) => k === 'landscape')).toBe(false);
+    expect(sent.params.some(([, v]) => v === 'undefined')).toBe(false);
     expect(sent.params).toContainEqual(['tag_custom', '开箱']);
     expect(sent.params.find(([k]) => k === 'vid')?.[1]).toMatch(/^u[0-9a-f]+$/);
   });
