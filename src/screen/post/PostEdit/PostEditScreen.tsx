@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { withStatusBar } from '../../../components/withStatusBar';
 import { MainColor } from '../../../components/theme';
-import type { ScreenProps } from '../../../core/navigation/screenProps';
+import type { AppNavigation, ScreenProps } from '../../../core/navigation/screenProps';
 import { useStore } from '../../../core/stores';
 import { VideoView } from '../../../platform/video';
 import type { UserRecord } from '../../../core/posts';
@@ -15,7 +15,7 @@ import {
   useEditorHeader,
   useKeyboardRules,
 } from '../widgets/EditorFrame';
-import { ImageStrip, withMorePictures } from '../widgets/MediaStrip';
+import { ImageStrip, openCameraSelect } from '../widgets/MediaStrip';
 import { TagInputBar, type TagInputBarHandle } from '../widgets/TagInputBar';
 import { TagItem } from '../widgets/TagItem';
 import { TitleInput } from '../widgets/TitleInput';
@@ -28,6 +28,7 @@ const PLUS_TAG = { desc: '+', id: -1 };
 /** The editor of a new post: media, title, body and a tag; autosaved drafts; the publish. */
 function PostEditScreen({ navigation, route }: ScreenProps<'PostEdit'>) {
   const params = (route.params ?? {}) as Params;
+  const editorRoute = route;
   const [model] = useState(() => new EditorModel(params));
   const userStore = useStore('userStore');
   const postManager = useStore('postManager');
@@ -65,10 +66,7 @@ function PostEditScreen({ navigation, route }: ScreenProps<'PostEdit'>) {
     () => setShowTagInput(false),
   );
 
-  const addImages = async () => {
-    const images = await withMorePictures(model.images);
-    if (images) model.setImages(images);
-  };
+  const addImages = () => openCameraSelect(navigation as AppNavigation, editorRoute, model.images);
 
   const openTagBar = () => {
     setShowTagInput(true);
@@ -98,11 +96,7 @@ function PostEditScreen({ navigation, route }: ScreenProps<'PostEdit'>) {
       overlay={showTagInput ? <TagInputBar ref={tagBar} addTag={addTag} style={styles.tagBar} /> : null}
     >
       {model.type === 'image' ? (
-        <ImageStrip
-          images={model.images}
-          onRemove={(i) => model.removeImage(i)}
-          onAdd={() => void addImages()}
-        />
+        <ImageStrip images={model.images} onRemove={(i) => model.removeImage(i)} onAdd={addImages} />
       ) : null}
       {model.type === 'video' && videoFile ? (
         <Pressable

@@ -6,6 +6,7 @@ import { useLoad } from '../../../components/hooks';
 import { LoadingPage } from '../../../components/LoadingPage';
 import { withStatusBar } from '../../../components/withStatusBar';
 import { errorText, showToast } from '../../../core/http';
+import { useRoute } from '@react-navigation/native';
 import type { AppNavigation, ScreenProps } from '../../../core/navigation/screenProps';
 import type { PickedImage } from '../../../core/postCreate';
 import type { UserRecord } from '../../../core/posts';
@@ -18,7 +19,7 @@ import {
   useEditorHeader,
   useKeyboardRules,
 } from '../widgets/EditorFrame';
-import { ImageStrip, withMorePictures, PosterTile } from '../widgets/MediaStrip';
+import { ImageStrip, openCameraSelect, PosterTile } from '../widgets/MediaStrip';
 import { TitleInput } from '../widgets/TitleInput';
 import { loadRecord, ModifyModel, type Loaded, type ModifyParams } from './ModifyModel';
 
@@ -38,6 +39,7 @@ interface EditorProps {
 }
 
 const ModifyEditor = observer(function ModifyEditor({ navigation, params, loaded, handlers }: EditorProps) {
+  const editorRoute = useRoute();
   const [model] = useState(() => new ModifyModel(params.mode, loaded));
   const userStore = useStore('userStore');
   const content = useRef<ContentInputHandle>(null);
@@ -72,10 +74,7 @@ const ModifyEditor = observer(function ModifyEditor({ navigation, params, loaded
     () => {},
   );
 
-  const addImages = async () => {
-    const images = await withMorePictures(model.images);
-    if (images) model.setImages(images);
-  };
+  const addImages = () => openCameraSelect(navigation as AppNavigation, editorRoute, model.images);
 
   return (
     <EditorFrame
@@ -90,11 +89,7 @@ const ModifyEditor = observer(function ModifyEditor({ navigation, params, loaded
           <PosterTile uri={model.poster} onRemove={() => model.deleteVideo()} />
         )
       ) : (
-        <ImageStrip
-          images={model.images}
-          onRemove={(i) => model.removeImage(i)}
-          onAdd={() => void addImages()}
-        />
+        <ImageStrip images={model.images} onRemove={(i) => model.removeImage(i)} onAdd={addImages} />
       )}
       <TitleInput autoFocus value={model.title} onChangeText={(t) => model.setTitle(t)} />
       <ContentInput

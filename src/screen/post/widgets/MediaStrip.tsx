@@ -1,13 +1,22 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PickedImage } from '../../../core/postCreate';
-import { MediaPicker } from '../../../platform/mediapicker';
+import type { AppNavigation } from '../../../core/navigation/screenProps';
 
 export const MAX_IMAGES = 9;
 
-/** The list with the pictures the user picks added, up to nine; null when none were picked. */
-export async function withMorePictures(images: readonly PickedImage[]): Promise<PickedImage[] | null> {
-  const picked = await MediaPicker.pickImages(MAX_IMAGES - images.length);
-  return picked.length ? [...images, ...picked] : null;
+/**
+ * "+" opens the camera-or-album selection with the pictures held; it hands the new complete list
+ * back to this editor's route, which takes it from its parameters.
+ */
+export function openCameraSelect(
+  navigation: AppNavigation,
+  route: { key: string; name: string },
+  images: readonly PickedImage[],
+) {
+  navigation.navigate('CameraSelect', {
+    returnToRoute: { key: route.key, name: route.name },
+    images: [...images],
+  });
 }
 
 /** A small red round mark that removes what it sits on. */
