@@ -111,7 +111,7 @@ describe('the 我 tab and the user pages', () => {
     await userPage.getByRole('button', { name: '关注', exact: true }).waitFor();
     // Not followed: the small button is the chat.
     await userPage.getByRole('button', { name: '私信', exact: true }).click();
-    await page.getByText('私信').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('chat-screen').filter({ visible: true }).first().waitFor();
     await expect
       .poll(() =>
         page.evaluate(() =>
