@@ -123,8 +123,10 @@ describe('the community tab', () => {
     const seen = new Set<number>();
     let mostMounted = 0;
     const end = page.getByTestId(HOT).getByText('没有更多了');
+    // A screen at a time, as a reader goes: the list draws only the rows near the view, so a jump
+    // to the end would pass the rows between without drawing them.
     for (let i = 0; i < 600 && !(await end.isVisible()); i++) {
-      await scrollBy(page, HOT, 'end');
+      await scrollBy(page, HOT, 700);
       await page.waitForTimeout(120);
       const mounted = await mountedRows(page, HOT);
       mounted.forEach((id) => seen.add(id));
