@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { CachedImage } from '../../CachedImage';
@@ -104,7 +104,7 @@ export const PostCell = observer(function PostCell({
           onPress={openShare}
           style={styles.more}
         >
-          <Image source={MORE} style={styles.moreIcon} />
+          <CachedImage source={MORE} style={styles.moreIcon} />
         </Pressable>
       </Pressable>
       {share === 'never' ? null : (

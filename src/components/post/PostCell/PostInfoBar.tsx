@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CachedImage } from '../../CachedImage';
 import { MainColor } from '../../theme';
 import { countText, type PostRecord } from '../../../core/posts';
 import commentIcon from './img/comment.svg';
@@ -25,11 +26,11 @@ export const PostInfoBar = memo(function PostInfoBar({ post, onLikePressed }: Po
   return (
     <View style={styles.bar}>
       <View style={styles.item} accessibilityLabel={`浏览 ${countText(post.hits)}`}>
-        <Image source={VIEW} style={styles.icon} />
+        <CachedImage source={VIEW} style={styles.icon} />
         <Text style={styles.count}>{countText(post.hits)}</Text>
       </View>
       <View style={styles.item} accessibilityLabel={`评论 ${countText(post.comments)}`}>
-        <Image source={COMMENT} style={styles.icon} />
+        <CachedImage source={COMMENT} style={styles.icon} />
         <Text style={styles.count}>{countText(post.comments)}</Text>
       </View>
       <Pressable
@@ -40,7 +41,7 @@ export const PostInfoBar = memo(function PostInfoBar({ post, onLikePressed }: Po
         onPress={() => onLikePressed?.(post)}
         style={styles.item}
       >
-        <Image
+        <CachedImage
           source={liked ? LIKED : LIKE}
           style={styles.icon}
           testID={liked ? 'liked-icon' : 'like-icon'}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 import { CachedImage } from '../../CachedImage';
 import type { PixelSize, PostRecord } from '../../../core/posts';
 import { knownSize, rememberSize } from './imageSizes';
@@ -38,7 +38,7 @@ const SingleMedia = memo(function SingleMedia({ uri, video, size: given }: Singl
   return (
     <View style={[styles.single, box]} testID={video ? 'post-video-cover' : 'post-single-image'}>
       <CachedImage source={source} style={styles.fill} onLoad={given ? undefined : onLoad} />
-      {video ? <Image source={VIDEO_MARK} style={styles.videoMark} testID="video-mark" /> : null}
+      {video ? <CachedImage source={VIDEO_MARK} style={styles.videoMark} testID="video-mark" /> : null}
     </View>
   );
 });
