@@ -31,7 +31,7 @@ export type { PlatformListHandle, PlatformListProps };
 
 /** Rows mounted ahead of the view, above and below it. */
 const OVERSCAN = 3;
-/** Rows out of view mounted per frame; rows in view mount at once. */
+/** Rows mounted per frame. */
 const MOUNTS_PER_FRAME = 1;
 const HEADER_GUESS = 48;
 const FOOTER_GUESS = 44;
@@ -221,15 +221,13 @@ function VirtualRows<Row>({
   const items = everLaidOut.current
     ? ranged
     : virtualizer.measurementsCache.filter((_, i) => i < UNLAID_ROWS || i === entries.length - 1);
-  const offset = virtualizer.scrollOffset ?? 0;
-  const rectHeight = virtualizer.scrollRect?.height ?? initialHeight();
-  // A list out of the layout draws its whole range at once: nothing can be seen being filled in.
+  // Rows join the page a few per frame, nearest the view first, also those in view: a screen of
+  // rows with pictures drawn in one go makes one long frame. A list out of the layout draws its whole
+  // range at once: nothing can be seen being filled in.
   const laidOut = viewHeight.current > 0;
-  const inView = (start: number, end: number) => !laidOut || (end > offset && start < offset + rectHeight);
-  const shownItems = items.filter((item) => {
-    const kind = entries[item.index]?.kind;
-    return kind !== 'rows' || admitted.current.has(item.key) || inView(item.start, item.end);
-  });
+  const shownItems = items.filter(
+    (item) => !laidOut || entries[item.index]?.kind !== 'rows' || admitted.current.has(item.key),
+  );
   const lastRowsIndex = findLastRowsIndex(entries);
 
   const drawEntry = (entry: ListEntry<Row>): ReactNode => {
@@ -357,7 +355,7 @@ function VirtualRows<Row>({
       .filter(
         (item) => latest.current.entries[item.index]?.kind === 'rows' && !admitted.current.has(item.key),
       )
-      .sort((a, b) => distance(a, top, height) - distance(b, top, height));
+      .sort((a, b) => distance(a, top, height) - distance(b, top, height) || a.start - b.start);
     if (waiting.length > 0) {
       for (const item of waiting.slice(0, MOUNTS_PER_FRAME)) admitted.current.add(item.key);
       redraw();
