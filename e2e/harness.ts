@@ -173,6 +173,23 @@ export const rowSelector = (list: string) => `[data-testid="${list}"] [data-test
 export const mountedRows = (page: Page, list: string) =>
   page.$$eval(rowSelector(list), (els) => els.map((el) => Number(el.getAttribute('data-testid')!.slice(9))));
 
+/**
+ * Scrolls a list a screen at a time until the element with `testID` is drawn, then brings it into
+ * view: lists draw only the rows near their view.
+ */
+export async function reveal(page: Page, list: string, testID: string) {
+  const target = page.getByTestId(list).getByTestId(testID).first();
+  await expect
+    .poll(async () => {
+      if (await target.count()) return true;
+      await page.getByTestId(list).evaluate((el) => (el.scrollTop += el.clientHeight * 0.8));
+      return false;
+    })
+    .toBe(true);
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
 /** Logs in from the "我" tab and comes back to the hot feed. */
 export async function logInToHot(s: Session, name: string, password: string) {
   await openAtTabs(s);

@@ -294,25 +294,27 @@ function VirtualRows<Row>({
     const height = viewHeight.current;
     const total = v.getTotalSize();
     const callbacks = latestCallbacks.current;
-    if (reportedSize.current !== total) {
+    const list = latest.current.entries;
+    // While the header or a row in view is still a guess (not drawn or not measured), the sizes,
+    // the end and what is seen are not known yet: the reports wait for them.
+    const settled = v.getVirtualItems().every((item) => {
+      const kind = list[item.index]?.kind;
+      if (kind !== 'rows' && kind !== 'header') return true;
+      const known = v.itemSizeCache.has(item.key) && (kind === 'header' || admitted.current.has(item.key));
+      return known || !isViewable({ top: item.start, height: item.size }, top, height);
+    });
+    if (settled && reportedSize.current !== total) {
       reportedSize.current = total;
       callbacks.onContentSizeChange?.(v.scrollRect?.width ?? 0, total);
     }
 
     const tracker = viewability.current;
-    if (tracker) {
+    if (tracker && settled) {
       const placed: PlacedRow<Row>[] = [];
-      const list = latest.current.entries;
-      // Rows count once drawn and measured: while a row in view is still a guess, the report waits,
-      // as the rows below it may move.
-      let settled = true;
       for (const item of v.getVirtualItems()) {
         const entry = list[item.index];
-        if (entry?.kind !== 'rows') continue;
-        if (!v.itemSizeCache.has(item.key) || !admitted.current.has(item.key)) {
-          if (isViewable({ top: item.start, height: item.size }, top, height)) settled = false;
+        if (entry?.kind !== 'rows' || !v.itemSizeCache.has(item.key) || !admitted.current.has(item.key))
           continue;
-        }
         if (
           !isViewable(
             { top: item.start, height: item.size },
@@ -332,10 +334,10 @@ function VirtualRows<Row>({
           }),
         );
       }
-      if (settled) tracker.update(placed);
+      tracker.update(placed);
     }
 
-    if (callbacks.onEndReached && height > 0 && total > 0) {
+    if (settled && callbacks.onEndReached && height > 0 && total > 0) {
       const threshold = callbacks.onEndReachedThreshold ?? DEFAULT_END_THRESHOLD;
       const left = total - (top + height);
       if (left < threshold * height) {
@@ -382,12 +384,15 @@ function VirtualRows<Row>({
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
 
-  useEffect(
-    () => () => {
+  // Also run when a screen is hidden and shown again with the list kept: the next pass must be
+  // asked for anew then.
+  useEffect(() => {
+    scheduleTick();
+    return () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+      frame.current = null;
+    };
+  }, [scheduleTick]);
 
   // Straight to the place unless animated: the rows passed on the way must not count as seen.
   const scrollTo = useCallback(
