@@ -31,6 +31,8 @@ export type { PlatformListHandle, PlatformListProps };
 
 /** Rows mounted ahead of the view, above and below it. */
 const OVERSCAN = 3;
+/** Frames the rows wait for the header's size. */
+const HEADER_WAIT_FRAMES = 5;
 /** Rows mounted per frame. */
 const MOUNTS_PER_FRAME = 1;
 const HEADER_GUESS = 48;
@@ -284,6 +286,7 @@ function VirtualRows<Row>({
   useEffect(() => () => viewability.current?.stop(), []);
 
   const endSentFor = useRef<number | null>(null);
+  const headerWaits = useRef(0);
   const reportedSize = useRef<number | null>(null);
   const latestCallbacks = useRef({ onEndReached, onEndReachedThreshold, onContentSizeChange });
   latestCallbacks.current = { onEndReached, onEndReachedThreshold, onContentSizeChange };
@@ -350,8 +353,19 @@ function VirtualRows<Row>({
       }
     }
 
-    // The rows around the view that are not in the page yet, nearest first.
+    // The rows around the view that are not in the page yet, nearest first; none while the header
+    // is still a guess, or they would be drawn over it for a frame.
     if (!everLaidOut.current) return;
+    // A header that draws nothing is never measured: it is waited for a few frames only.
+    if (
+      list[0]?.kind === 'header' &&
+      !v.itemSizeCache.has(list[0].key) &&
+      headerWaits.current < HEADER_WAIT_FRAMES
+    ) {
+      headerWaits.current += 1;
+      scheduleTick();
+      return;
+    }
     const waiting = v
       .getVirtualItems()
       .filter(
