@@ -62,7 +62,7 @@ function sameRows(a: readonly unknown[], b: readonly unknown[]) {
  * The browser's list. The list places every row itself (absolutely, at the sum of the heights
  * before it) instead of letting each row report its layout: heights start from the owner's
  * prediction and are corrected from size observations, delivered in one batch per frame. Rows
- * in view mount at once, the rows around them one per frame, and rows out of range unmount.
+ * join the page one a frame, nearest the view first, and rows out of range unmount.
  */
 function WebListInner<Row>(props: PlatformListProps<Row>, ref: ForwardedRef<PlatformListHandle>) {
   if (props.scrollEnabled === false) return <AllRows {...props} />;
