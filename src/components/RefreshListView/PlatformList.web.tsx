@@ -124,6 +124,8 @@ function VirtualRows<Row>({
   // virtualiser keeps the last height it had then, so the rows stay mounted and in place.
   const viewHeight = useRef(0);
   const everLaidOut = useRef(false);
+  // Lines whose size has been observed (the virtualiser also caches the guess a line mounts with).
+  const measured = useRef(new Set<Key>());
   const measuredRows = useRef({ total: 0, count: 0 });
 
   const latest = useRef({ entries, estimateRowHeight });
@@ -196,6 +198,7 @@ function VirtualRows<Row>({
       const hidden =
         box?.blockSize === 0 && (viewHeight.current === 0 || instance.scrollElement?.clientHeight === 0);
       if (box && !hidden) {
+        measured.current.add(instance.options.getItemKey(index));
         if (latest.current.entries[index]?.kind === 'rows') {
           measuredRows.current.total += box.blockSize;
           measuredRows.current.count += 1;
@@ -226,9 +229,19 @@ function VirtualRows<Row>({
   // Rows join the page a few per frame, nearest the view first, also those in view: a screen of
   // rows with pictures drawn in one go makes one long frame. A list out of the layout draws its whole
   // range at once: nothing can be seen being filled in.
+  // The first rows of a list (its first page, or the first after it was emptied) that are in view
+  // come at once: the first screen must not wait frames for its rows.
   const laidOut = viewHeight.current > 0;
+  const isRows = (item: { index: number }) => entries[item.index]?.kind === 'rows';
+  const firstFill = laidOut && !items.some((item) => isRows(item) && admitted.current.has(item.key));
+  const offset = virtualizer.scrollOffset ?? 0;
+  const viewBottom = offset + (virtualizer.scrollRect?.height ?? initialHeight());
   const shownItems = items.filter(
-    (item) => !laidOut || entries[item.index]?.kind !== 'rows' || admitted.current.has(item.key),
+    (item) =>
+      !laidOut ||
+      !isRows(item) ||
+      admitted.current.has(item.key) ||
+      (firstFill && item.end > offset && item.start < viewBottom),
   );
   const lastRowsIndex = findLastRowsIndex(entries);
 
@@ -303,7 +316,7 @@ function VirtualRows<Row>({
     const settled = v.getVirtualItems().every((item) => {
       const kind = list[item.index]?.kind;
       if (kind !== 'rows' && kind !== 'header') return true;
-      const known = v.itemSizeCache.has(item.key) && (kind === 'header' || admitted.current.has(item.key));
+      const known = measured.current.has(item.key) && (kind === 'header' || admitted.current.has(item.key));
       return known || !isViewable({ top: item.start, height: item.size }, top, height);
     });
     if (settled && reportedSize.current !== total) {
@@ -316,7 +329,7 @@ function VirtualRows<Row>({
       const placed: PlacedRow<Row>[] = [];
       for (const item of v.getVirtualItems()) {
         const entry = list[item.index];
-        if (entry?.kind !== 'rows' || !v.itemSizeCache.has(item.key) || !admitted.current.has(item.key))
+        if (entry?.kind !== 'rows' || !measured.current.has(item.key) || !admitted.current.has(item.key))
           continue;
         if (
           !isViewable(
@@ -359,7 +372,7 @@ function VirtualRows<Row>({
     // A header that draws nothing is never measured: it is waited for a few frames only.
     if (
       list[0]?.kind === 'header' &&
-      !v.itemSizeCache.has(list[0].key) &&
+      !measured.current.has(list[0].key) &&
       headerWaits.current < HEADER_WAIT_FRAMES
     ) {
       headerWaits.current += 1;
