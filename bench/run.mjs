@@ -4,7 +4,7 @@
 //
 //   npm run bench -- --runs 11          pairs of cold loads (at least 7 for the figures to count; 0: none)
 //   npm run bench -- --no-scroll        the cold loads only
-//   npm run bench -- --scroll-to 500    a shorter scroll, for a quick look (its figures do not count)
+//   npm run bench -- --scroll-to 500    a scroll to 500 posts, for a quick look (no growth figures)
 //   npm run bench -- --floor DIR        the floor's folder (default ../shared/bench/floor)
 //   npm run bench -- --floor-vs-floor   the floor on both sides: checks the bench itself (ratios ~1)
 //   npm run bench -- --cpu 1            another CPU slowdown (default 4), to see what the throttle adds
@@ -24,7 +24,7 @@ import { serveBuild } from '../scripts/serveBuild.mjs';
 import { prepareFloor, serveFloor } from './floor.mjs';
 import { benchProbe } from './pageProbe.mjs';
 import { profileReport, shortUrl } from './profile.mjs';
-import { CHECKPOINTS, checkTargets, formatReport, summarizeLoads, summarizeScroll } from './summary.mjs';
+import { checkTargets, formatReport, scrollStops, summarizeLoads, summarizeScroll } from './summary.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CACHE = join(ROOT, 'node_modules', '.cache', 'tovka-bench');
@@ -74,6 +74,8 @@ const CPU_SLOWDOWN = Number(opts.cpu);
 const scrollTo = Number(opts['scroll-to']);
 const withPictures = !opts['no-pictures'];
 const STAND_IN_PICTURES = /\/(media|static)\/.*\.svg(\?|$)/;
+if (!Number.isInteger(scrollTo) || scrollTo < 1)
+  throw new Error(`--scroll-to takes a number of posts, not "${opts['scroll-to']}"`);
 const runs = Number(opts.runs);
 if (!Number.isInteger(runs) || runs < 0) throw new Error(`--runs takes a whole number, not "${opts.runs}"`);
 if (runs > 0 && runs < MIN_RUNS)
@@ -278,10 +280,16 @@ function findList() {
   )
     scroller = scroller.parentElement;
   if (!scroller) return false;
-  let cell = marked;
-  while (cell.parentElement && cell.parentElement.parentElement !== scroller) cell = cell.parentElement;
+  // A list that places its rows itself marks the element that holds them; otherwise the rows sit in
+  // the scroll view's content container.
+  let rows = marked.closest('[data-list-rows]');
+  if (!rows) {
+    let cell = marked;
+    while (cell.parentElement && cell.parentElement.parentElement !== scroller) cell = cell.parentElement;
+    rows = cell.parentElement;
+  }
   window.__bench.scroller = scroller;
-  window.__bench.rows = cell.parentElement;
+  window.__bench.rows = rows;
   return true;
 }
 
@@ -402,7 +410,8 @@ async function scrollRun(browser, appUrl, title) {
       await cdp.send('Profiler.start');
     }
     await page.evaluate(() => window.__bench.startFrames());
-    const pending = CHECKPOINTS.filter((n) => n <= scrollTo);
+    // The checkpoints up to N, and N itself last: the scroll goes on until N posts have come in.
+    const pending = scrollStops(scrollTo);
     for (let ended = false; !ended;) {
       while (pending.length && ids.size >= pending[0]) await checkpoint(pending.shift());
       if (!pending.length) break;

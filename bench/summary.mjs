@@ -12,6 +12,9 @@ export const LOAD_METRICS = [
 
 export const CHECKPOINTS = [100, 500, 1000, 2000];
 
+/** Where a scroll to `posts` posts stops to take its figures: the checkpoints below it, then itself. */
+export const scrollStops = (posts) => [...CHECKPOINTS.filter((n) => n < posts), posts];
+
 const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
 
 export function median(values) {
@@ -57,6 +60,8 @@ export function summarizeLoads(loads) {
   return summary;
 }
 
+const share = (part, whole) => (isNumber(part) && isNumber(whole) && whole > 0 ? part / whole : null);
+
 const growth = (from, to) => (isNumber(from) && isNumber(to) && from !== 0 ? (to - from) / from : null);
 
 /** The scroll's figures at each checkpoint and their growth from 500 to 2,000 posts. */
@@ -73,6 +78,8 @@ export function summarizeScroll(scroll) {
     longTaskMs: scroll.longTaskMs,
     framesOver50: scroll.framesOver50,
     framesOver100: scroll.framesOver100,
+    shareOver50: share(scroll.framesOver50, scroll.frames),
+    shareOver100: share(scroll.framesOver100, scroll.frames),
     maxFrameMs: scroll.maxFrameMs,
   };
 }
@@ -93,6 +100,7 @@ export function checkTargets(loads, scroll) {
     check('DOM nodes 500 -> 2,000 within 20%', flat(scroll?.domGrowth), 0.2),
     check('heap growth 500 -> 2,000 under 20%', scroll?.heapGrowth ?? null, 0.2, true),
     check('no frame over 100 ms while scrolling', scroll?.maxFrameMs ?? null, 100),
+    check('under 5% of frames over 50 ms while scrolling', scroll?.shareOver50 ?? null, 0.05, true),
   ];
 }
 
@@ -102,6 +110,7 @@ export function checkTargets(loads, scroll) {
 const fixed = (v, digits) => (isNumber(v) ? v.toFixed(digits) : '–');
 const shown = (v, unit) =>
   unit === 'kB' ? fixed(isNumber(v) ? v / 1000 : v, 1) : fixed(v, unit === 'ms' ? 0 : 1);
+const share1 = (v) => (isNumber(v) ? `${(v * 100).toFixed(1)}%` : '–');
 const pct = (v) => (isNumber(v) ? `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)}%` : '–');
 
 function grid(rows) {
@@ -160,9 +169,12 @@ export function formatReport({ loads, summary, scroll, scrollSummary, targets, n
     lines.push(
       `long tasks while scrolling: ${scroll.longTasks} (${fixed(scroll.longTaskMs, 0)} ms); frames over 50 ms: ${
         scroll.framesOver50
-      } of ${scroll.frames} (over 100 ms: ${scroll.framesOver100}), longest ${fixed(scroll.maxFrameMs, 0)} ms; ${
-        scroll.posts
-      } posts, ${scroll.screens} screens in ${fixed(scroll.seconds, 0)} s`,
+      } of ${scroll.frames} (${share1(scrollSummary.shareOver50)}), over 100 ms: ${scroll.framesOver100} (${share1(
+        scrollSummary.shareOver100,
+      )}), longest ${fixed(scroll.maxFrameMs, 0)} ms; ${scroll.posts} posts, ${scroll.screens} screens in ${fixed(
+        scroll.seconds,
+        0,
+      )} s`,
     );
     if (scroll.note) lines.push(scroll.note);
   }
@@ -170,7 +182,11 @@ export function formatReport({ loads, summary, scroll, scrollSummary, targets, n
   lines.push('', 'targets');
   for (const t of targets) {
     const mark = t.met === null ? 'not measured' : t.met ? 'met' : 'MISSED';
-    const value = /growth|within/.test(t.name) ? pct(t.value) : fixed(t.value, 2);
+    const value = /growth|within/.test(t.name)
+      ? pct(t.value)
+      : /%/.test(t.name)
+        ? share1(t.value)
+        : fixed(t.value, 2);
     lines.push(`  ${mark.padEnd(12)} ${t.name}: ${value}`);
   }
   return lines.join('\n');

@@ -5,6 +5,7 @@ import {
   formatReport,
   median,
   pairRatios,
+  scrollStops,
   summarizeLoads,
   summarizeScroll,
 } from './summary.mjs';
@@ -42,6 +43,15 @@ describe('bench summary', () => {
     expect(median(values)).toBe(expected);
   });
 
+  it.each([
+    [2000, [100, 500, 1000, 2000]],
+    [300, [100, 300]],
+    [100, [100]],
+    [50, [50]],
+  ])('a scroll to %i posts stops at %j', (posts, stops) => {
+    expect(scrollStops(posts)).toEqual(stops);
+  });
+
   it('pairs loads by their pair number and leaves out a pair whose A load failed', () => {
     expect(pairRatios(loads, 'startMs')).toEqual([
       { pair: 0, a: 1200, b: 1000, ratio: 1.2 },
@@ -77,6 +87,8 @@ describe('bench summary', () => {
     };
     const s = summarizeScroll(scroll);
     expect(s).toMatchObject({ rowsGrowth: 0.25, domGrowth: -0.05, heapGrowth: 0.25, maxFrameMs: 120 });
+    expect(s.shareOver50).toBeCloseTo(4 / 900, 10);
+    expect(s.shareOver100).toBeCloseTo(1 / 900, 10);
 
     const targets = checkTargets(summarizeLoads(loads), s);
     expect(targets.map((t) => [t.name, t.met])).toEqual([
@@ -86,10 +98,11 @@ describe('bench summary', () => {
       ['DOM nodes 500 -> 2,000 within 20%', true],
       ['heap growth 500 -> 2,000 under 20%', false],
       ['no frame over 100 ms while scrolling', false],
+      ['under 5% of frames over 50 ms while scrolling', true],
     ]);
     // Without a floor or a scroll run the targets are not measured, rather than met.
     const alone = checkTargets(summarizeLoads(loads.filter((l) => l.side === 'A')), summarizeScroll(null));
-    expect(alone.map((t) => t.met)).toEqual([null, null, null, null, null, null]);
+    expect(alone.map((t) => t.met)).toEqual([null, null, null, null, null, null, null]);
 
     const report = formatReport({
       loads,
@@ -102,5 +115,7 @@ describe('bench summary', () => {
     expect(report).toMatch(/start: first row painted \(ms\)\s+1200\s+1050\s+1\.14\s+1\.20/);
     expect(report).toContain('pair 3 A: the first row did not paint within 30 s');
     expect(report).toMatch(/500 -> 2,000\s+\+25\.0%\s+-5\.0%\s+\+25\.0%/);
+    expect(report).toContain('frames over 50 ms: 4 of 900 (0.4%), over 100 ms: 1 (0.1%), longest 120 ms');
+    expect(report).toMatch(/met\s+under 5% of frames over 50 ms while scrolling: 0\.4%/);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInToHot, openAtTabs, rowSelector, snap, visibleButton, withBrowser } from './harness';
+import { logInToHot, openAtTabs, reveal, rowSelector, snap, visibleButton, withBrowser } from './harness';
 
 const HOT = 'post-list-hot';
 const ARTICLE = 3011;
@@ -11,15 +11,7 @@ const articlePage = (page: Page) => detail(page).getByTestId('post-article').loc
 
 /** Opens the article of the hot feed by tapping its row, and waits for its page to join the app. */
 async function openArticle(page: Page) {
-  const row = page.getByTestId(HOT).getByTestId(`post-row-${ARTICLE}`);
-  await expect
-    .poll(async () => {
-      if (await row.count()) return true;
-      await page.getByTestId(HOT).locator(rowSelector(HOT)).last().scrollIntoViewIfNeeded();
-      return false;
-    })
-    .toBe(true);
-  await row.scrollIntoViewIfNeeded();
+  const row = await reveal(page, HOT, `post-row-${ARTICLE}`);
   await row.getByTestId(`post-cell-${ARTICLE}`).click();
   await articlePage(page).getByText('在菜市场生活的第十年').waitFor();
   await articlePage(page).getByText('查看评论').waitFor();

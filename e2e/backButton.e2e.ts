@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAtTabs, rowSelector, smsCode, snap, visibleButton, withBrowser } from './harness';
+import { openAtTabs, reveal, rowSelector, smsCode, snap, visibleButton, withBrowser } from './harness';
 
 const detail = (page: Page) => page.locator('[data-testid="post-detail"]').filter({ visible: true });
 
@@ -26,7 +26,7 @@ describe('the browser back button is the back key', () => {
     await openAtTabs(s);
     await page.locator(rowSelector('post-list-hot')).first().waitFor();
     const entries = await page.evaluate(() => history.length);
-    await page.getByTestId('post-list-hot').getByTestId('post-cell-3008').click();
+    await (await reveal(page, 'post-list-hot', 'post-cell-3008')).click();
     await detail(page).getByTestId('product-post-body').waitFor();
     await detail(page).getByTestId('buy-button').click();
     const chooser = page.getByTestId('buy-chooser');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { json, openAtTabs, snap, withBrowser, type Session } from './harness';
+import { json, openAtTabs, reveal, snap, withBrowser, type Session } from './harness';
 
 const popup = (id: number, interval: number) => ({
   id,
@@ -84,7 +84,7 @@ describe('the goods detail', () => {
   it('a goods item opens its pictures, prices, shop, similar goods and page', async () => {
     const { page } = s;
     await openDealsTab(s);
-    const card = page.getByTestId('coupon-card-2001');
+    const card = await reveal(page, 'coupon-list', 'coupon-card-2001');
     const cardText = await card.innerText();
     await card.click();
     await visible(page, 'goods-info').waitFor();

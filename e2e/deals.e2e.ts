@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAtTabs, requestsTo, snap, withBrowser, type Session } from './harness';
+import { openAtTabs, requestsTo, reveal, snap, withBrowser, type Session } from './harness';
 
 const CARDS = '[data-testid="coupon-list"] [data-testid^="coupon-card-"]';
 
@@ -21,7 +21,11 @@ describe('the deals goods list', () => {
 
   it('shows goods in two columns and pages in at the end', async () => {
     const { page } = s;
+    const firstReply = page.waitForResponse((r) => r.url().includes('/api/v2/miaosha'));
     await openDeals(s);
+    // Page 1 as the server sent it: the list draws only the cards near its view.
+    const { goods } = (await (await firstReply).json()) as { goods: Array<{ id: unknown }> };
+    const firstPage = goods.map((g) => String(g.id));
     await snap(page, 'deals-goods-list');
     const [left, right, third] = await Promise.all(
       [0, 1, 2].map((i) => page.locator(CARDS).nth(i).boundingBox()),
@@ -31,11 +35,10 @@ describe('the deals goods list', () => {
     expect(third!.x).toBe(left!.x);
     expect(third!.y).toBeGreaterThan(left!.y);
     expect(await pagesAsked(s)).toEqual(['1']);
-    const firstPage = await cardIds(page);
 
-    await page.locator(CARDS).last().scrollIntoViewIfNeeded();
+    await page.getByTestId('coupon-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => pagesAsked(s)).toEqual(['1', '2']);
-    await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(firstPage.length);
+    await expect.poll(async () => (await cardIds(page)).some((id) => !firstPage.includes(id))).toBe(true);
     // Page 2 goes with the cursor that page 1 handed out.
     const [, second] = await requestsTo(s, '/api/v2/miaosha');
     const params = new Map(second.params);
@@ -45,13 +48,13 @@ describe('the deals goods list', () => {
   it('a goods tap opens the detail screen, or for a marketplace-only item the marketplace', async () => {
     const { page, context } = s;
     await openDeals(s);
-    await page.getByTestId('coupon-card-2001').click();
+    await (await reveal(page, 'coupon-list', 'coupon-card-2001')).click();
     await page.getByTestId('coupon-detail').waitFor();
     await page.goBack();
     await page.locator(CARDS).first().waitFor();
 
     const opened = context.waitForEvent('page');
-    await page.getByTestId('coupon-card-110').click();
+    await (await reveal(page, 'coupon-list', 'coupon-card-110')).click();
     const market = await opened;
     await market.waitForLoadState();
     expect(market.url()).toMatch(/\/market\/taobao\/item\/6100000010\?dynamic=1&c_num=1$/);
@@ -64,7 +67,7 @@ describe('the deals goods list', () => {
     const urls: string[] = [];
     const jump = async () => {
       const opened = context.waitForEvent('page');
-      await page.getByTestId('coupon-card-110').click();
+      await (await reveal(page, 'coupon-list', 'coupon-card-110')).click();
       const market = await opened;
       await market.waitForLoadState();
       urls.push(market.url().replace(/^.*\/market\//, ''));

@@ -9,6 +9,7 @@ import {
 } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, chromiumPath } from './browser.mjs';
+import { WAIT_MS } from '../src/test/wait.ts';
 
 export interface Session {
   page: Page;
@@ -172,6 +173,49 @@ export const rowSelector = (list: string) => `[data-testid="${list}"] [data-test
 /** The ids of the rows mounted in a feed list, in order. */
 export const mountedRows = (page: Page, list: string) =>
   page.$$eval(rowSelector(list), (els) => els.map((el) => Number(el.getAttribute('data-testid')!.slice(9))));
+
+/**
+ * Scrolls a list by most of a screen and waits (up to 3 s) until the rows have filled the view
+ * again, so that no row is passed before it is drawn. Runs in the page.
+ */
+async function scrollAScreen(el: Element) {
+  el.scrollTop += el.clientHeight * 0.9;
+  const view = el.getBoundingClientRect();
+  const filled = () =>
+    [view.top + 2, view.bottom - 2].every((y) =>
+      [...(el.querySelector('[data-list-rows]')?.children ?? [])].some((row) => {
+        const r = row.getBoundingClientRect();
+        return row.childElementCount > 0 && r.top <= y && r.bottom >= y;
+      }),
+    );
+  for (const until = performance.now() + 3000; !filled() && performance.now() < until;)
+    await new Promise((r) => requestAnimationFrame(r));
+}
+
+/**
+ * Scrolls a list a screen at a time until the element with `testID` is drawn, then brings it into
+ * view: lists draw only the rows near their view.
+ */
+export async function reveal(page: Page, list: string, testID: string) {
+  const target = page.getByTestId(list).getByTestId(testID).first();
+  // A row far down takes many screens, each drawn a row a frame: room for that on a busy machine.
+  await expect
+    .poll(
+      async () => {
+        // A row drawn at the edge of the range may leave it again before it is brought into view.
+        if (await target.count())
+          return target.scrollIntoViewIfNeeded({ timeout: 3000 }).then(
+            () => true,
+            () => false,
+          );
+        await page.getByTestId(list).evaluate(scrollAScreen);
+        return false;
+      },
+      { timeout: 2 * WAIT_MS },
+    )
+    .toBe(true);
+  return target;
+}
 
 /** Logs in from the "我" tab and comes back to the hot feed. */
 export async function logInToHot(s: Session, name: string, password: string) {

@@ -123,8 +123,10 @@ describe('the community tab', () => {
     const seen = new Set<number>();
     let mostMounted = 0;
     const end = page.getByTestId(HOT).getByText('没有更多了');
+    // A screen at a time, as a reader goes: the list draws only the rows near the view, so a jump
+    // to the end would pass the rows between without drawing them.
     for (let i = 0; i < 600 && !(await end.isVisible()); i++) {
-      await scrollBy(page, HOT, 'end');
+      await scrollBy(page, HOT, 700);
       await page.waitForTimeout(120);
       const mounted = await mountedRows(page, HOT);
       mounted.forEach((id) => seen.add(id));
@@ -145,6 +147,52 @@ describe('the community tab', () => {
     expect(seen.size).toBeGreaterThanOrEqual(60);
     expect(mostMounted).toBeLessThanOrEqual(40);
     expect(outside).toEqual([]);
+  });
+
+  it('keeps the rows in view where they are when a row above them grows or shrinks', async () => {
+    const { page } = s;
+    await openAtTabs(s);
+    await page.locator(rowSelector(HOT)).first().waitFor();
+    await scrollBy(page, HOT, 1500);
+    /** The first row fully in view, with its top on the screen, and the mounted rows above it. */
+    const inView = () =>
+      page.getByTestId(HOT).evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const rows = [...el.querySelectorAll('[data-testid^="post-row-"]')].map((row) => ({
+          id: Number(row.getAttribute('data-testid')!.slice(9)),
+          top: row.getBoundingClientRect().top,
+          bottom: row.getBoundingClientRect().bottom,
+        }));
+        const first = rows.find((r) => r.top >= view.top && r.bottom <= view.bottom)!;
+        return { first, above: rows.filter((r) => r.bottom <= view.top).map((r) => r.id) };
+      });
+    // Settled: the rows around the view are drawn and measured.
+    await expect.poll(async () => (await inView()).above.length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        const a = await inView();
+        await page.waitForTimeout(300);
+        return JSON.stringify(a) === JSON.stringify(await inView());
+      })
+      .toBe(true);
+    const before = await inView();
+    const aboveId = before.above[before.above.length - 1];
+    const hot = await s.control<{ data: Array<Record<string, unknown>> }>(
+      'api',
+      '/api/post/hot?last_id=null&seq=null&size=20&from=tovka&version=1.0.0&os=android&devid=e2e&token=',
+    );
+    const post = hot.data.find((p) => p.id === aboveId)!;
+    expect(post).toBeTruthy();
+    for (const title of ['很长的标题'.repeat(12), '短']) {
+      await page.evaluate(
+        (p) =>
+          (
+            window as unknown as { __tovkaEvents: { emit(name: string, post: unknown): void } }
+          ).__tovkaEvents.emit('updatePost', p),
+        { ...post, title },
+      );
+      await expect.poll(async () => (await inView()).first).toEqual(before.first);
+    }
   });
 
   it('counts a hot row once it is 80 % visible for a second, and the follow feed only after switching to it', async () => {

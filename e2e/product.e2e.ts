@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { openAtTabs, rowSelector, snap, withBrowser, type Session } from './harness';
+import { openAtTabs, reveal, rowSelector, snap, withBrowser, type Session } from './harness';
 
 const HOT = 'post-list-hot';
 const detail = (page: Page) => page.locator('[data-testid="post-detail"]').filter({ visible: true });
@@ -8,7 +8,7 @@ const body = (page: Page) => detail(page).getByTestId('product-post-body');
 
 async function openProduct(s: Session, id: number) {
   const { page } = s;
-  await page.getByTestId(HOT).getByTestId(`post-row-${id}`).getByTestId(`post-cell-${id}`).click();
+  await (await reveal(page, HOT, `post-row-${id}`)).getByTestId(`post-cell-${id}`).click();
   await body(page).waitFor();
 }
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInToHot, openAtTabs, rowSelector, snap, withBrowser } from './harness';
+import { logInToHot, openAtTabs, reveal, rowSelector, snap, withBrowser } from './harness';
 
 const HOT = 'post-list-hot';
 const detail = (page: Page) => page.locator('[data-testid="post-detail"]').filter({ visible: true });
 const videoEl = (page: Page) => detail(page).locator('video');
 
 async function openVideoFromHot(page: Page, id: number) {
-  await page.getByTestId(HOT).getByTestId(`post-row-${id}`).getByTestId(`post-cell-${id}`).click();
+  await (await reveal(page, HOT, `post-row-${id}`)).getByTestId(`post-cell-${id}`).click();
   await detail(page).getByTestId('video-post-view').waitFor();
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { markFirstScreenDrawn, setFirstScreenDrawnForTest } from '../../core/start/firstScreen';
 import { CachedImage, type CachedImageProps } from '.';
 
 const imageOf = (testID: string) => screen.getByTestId(testID);
-const pictureLayer = (testID: string) => imageOf(testID).firstElementChild as HTMLElement;
+const pictureOf = (testID: string) => imageOf(testID).querySelector('img');
 
 describe('CachedImage', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -16,10 +16,10 @@ describe('CachedImage', () => {
         <CachedImage testID="contain" source={{ uri: 'http://127.0.0.1:9/b.jpg' }} resizeMode="contain" />
       </>,
     );
-    expect(imageOf('cover').querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1:9/a.jpg');
+    expect(pictureOf('cover')?.getAttribute('src')).toBe('http://127.0.0.1:9/a.jpg');
     expect(imageOf('cover').style.width).toBe('50px');
-    expect(getComputedStyle(pictureLayer('cover')).backgroundSize).toBe('cover');
-    expect(getComputedStyle(pictureLayer('contain')).backgroundSize).toBe('contain');
+    expect(pictureOf('cover')?.style.objectFit).toBe('cover');
+    expect(pictureOf('contain')?.style.objectFit).toBe('contain');
   });
 
   it.each<[string, CachedImageProps['source']]>([
@@ -30,9 +30,10 @@ describe('CachedImage', () => {
     ['a blank address', { uri: '  ' }],
   ])('draws an empty box for %s, and asks for no download', (_, source) => {
     const download = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
-    render(<CachedImage testID="empty" source={source} style={{ width: 40, height: 40 }} />);
-    expect(imageOf('empty').querySelector('img')).toBeNull();
-    expect(pictureLayer('empty').style.backgroundImage).toBe('');
+    render(
+      <CachedImage testID="empty" source={source} style={{ width: 40, height: 40 }} onLoad={() => {}} />,
+    );
+    expect(pictureOf('empty')).toBeNull();
     expect(download).not.toHaveBeenCalled();
   });
 
@@ -52,5 +53,45 @@ describe('CachedImage', () => {
     act(() => markFirstScreenDrawn());
     expect(imageOf('held').querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1:9/c.jpg');
     expect([imageOf('held').style.width, imageOf('held').style.height]).toEqual(['50px', '40px']);
+  });
+
+  it('reports the loaded picture with its pixel size, or the failure, as the phones’ view does', async () => {
+    const realImage = window.Image;
+    class ScriptedImage {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      naturalWidth = 0;
+      naturalHeight = 0;
+      set src(uri: string) {
+        setTimeout(() => {
+          if (uri.includes('broken')) return this.onerror?.();
+          [this.naturalWidth, this.naturalHeight] = [640, 480];
+          this.onload?.();
+        }, 0);
+      }
+    }
+    window.Image = ScriptedImage as unknown as typeof Image;
+    try {
+      const loads: unknown[] = [];
+      const errors: unknown[] = [];
+      render(
+        <>
+          <CachedImage
+            source={{ uri: 'http://127.0.0.1:9/c.jpg' }}
+            onLoad={(e) => loads.push(e.nativeEvent.source)}
+          />
+          <CachedImage
+            source={{ uri: 'http://127.0.0.1:9/broken.jpg' }}
+            onError={() => errors.push('failed')}
+          />
+        </>,
+      );
+      await waitFor(() => expect(errors).toEqual(['failed']));
+      await waitFor(() =>
+        expect(loads).toEqual([{ width: 640, height: 480, uri: 'http://127.0.0.1:9/c.jpg' }]),
+      );
+    } finally {
+      window.Image = realImage;
+    }
   });
 });

@@ -1,7 +1,5 @@
 import {
-  createElement,
   forwardRef,
-  isValidElement,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -9,16 +7,12 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
   type ForwardedRef,
   type ReactElement,
-  type ReactNode,
   type Ref,
 } from 'react';
 import {
-  FlatList,
   StyleSheet,
-  type FlatListProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -28,11 +22,13 @@ import { ApiError, showNetworkError, showServerError } from '../../core/http';
 import { PagingFooter } from './PagingFooter';
 import { RefreshAffordance } from './RefreshAffordance';
 import { platformListProps } from './platformListProps';
+import { PlatformList, type PlatformListHandle, type PlatformListProps } from './PlatformList';
+import { renderSlot, type Slot } from './slots';
 import { PagingState, footerFor, showsEmptyView, type PagingOptions } from './pagingState';
 import type { PageResult, RequestData } from './pager';
 import { listScrollDownThreshold } from '../platformRules';
 
-export interface RefreshListViewProps<Row> extends Omit<FlatListProps<Row>, 'data'> {
+export interface RefreshListViewProps<Row> extends Omit<PlatformListProps<Row>, 'data'> {
   /** Asks the owner for a page; the owner answers through the completion, error first. */
   requestData: RequestData<Row>;
   /** Drawn above the rows, also when there are none. An owner's `ListHeaderComponent` wins. */
@@ -74,12 +70,7 @@ export interface RefreshListViewHandle<Row> {
   /** Drops every row whose `id` equals id. */
   removeItemById(id: unknown): void;
   scrollTo(params: { offset: number; animated?: boolean }): void;
-  scrollToIndex(params: {
-    index: number;
-    animated?: boolean;
-    viewOffset?: number;
-    viewPosition?: number;
-  }): void;
+  scrollToIndex: PlatformListHandle['scrollToIndex'];
   /** For viewability tracking that waits for an interaction. */
   recordInteraction(): void;
 }
@@ -95,11 +86,6 @@ function metricsOf(e: ScrollEvent) {
 function toastFailure(error: Error) {
   if (error instanceof ApiError && error.isNetworkError()) showNetworkError();
   else showServerError();
-}
-
-function renderSlot(slot: ComponentType | ReactElement | null | undefined): ReactNode {
-  if (slot == null || isValidElement(slot)) return slot;
-  return createElement(slot);
 }
 
 function RefreshListViewInner<Row>(
@@ -142,7 +128,7 @@ function RefreshListViewInner<Row>(
   });
   useLayoutEffect(() => paging.configure(options));
   const snapshot = useSyncExternalStore(paging.subscribe, paging.getSnapshot, paging.getSnapshot);
-  const listRef = useRef<FlatList<Row>>(null);
+  const listRef = useRef<PlatformListHandle>(null);
 
   useEffect(() => {
     paging.start();
@@ -189,7 +175,7 @@ function RefreshListViewInner<Row>(
     listProps.onLayout?.(e);
   };
 
-  const header = renderSlot(listProps.ListHeaderComponent) ?? renderHeader?.() ?? null;
+  const header = renderSlot(listProps.ListHeaderComponent as Slot) ?? renderHeader?.() ?? null;
   const affordance = onRefresh ? <RefreshAffordance refreshing={refreshing} onRefresh={onRefresh} /> : null;
   const footer = footerFor(snapshot, { emptyText, hasEmptyComponent: emptyComponent != null });
   const retry = onRefresh ?? (() => paging.reload());
@@ -197,7 +183,7 @@ function RefreshListViewInner<Row>(
   const mergedExtraData = useMemo(() => ({ owner: extraData, list: snapshot }), [extraData, snapshot]);
 
   return (
-    <FlatList<Row>
+    <PlatformList<Row>
       {...platformListProps()}
       onEndReachedThreshold={1}
       {...listProps}
@@ -227,7 +213,7 @@ function RefreshListViewInner<Row>(
   );
 }
 
-/** The app's paged list: a FlatList that owns its rows and asks its owner for pages. */
+/** The app's paged list: a platform list that owns its rows and asks its owner for pages. */
 export const RefreshListView = forwardRef(RefreshListViewInner) as <Row>(
   props: RefreshListViewProps<Row> & { ref?: Ref<RefreshListViewHandle<Row>> },
 ) => ReactElement | null;

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { CachedImage } from '../../CachedImage';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { logEvent } from '../../../core/analytics/logEvent';
@@ -81,7 +82,7 @@ export const DealPostCell = observer(function DealPostCell({
       onPress={() => setShare('open')}
       style={styles.operation}
     >
-      <Image source={OPERATION} style={styles.operationIcon} />
+      <CachedImage source={OPERATION} style={styles.operationIcon} />
     </Pressable>
   ) : undefined;
 

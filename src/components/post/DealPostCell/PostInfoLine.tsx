@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { CachedImage } from '../../CachedImage';
 import type { PostRecord } from '../../../core/posts';
 import viewsIcon from './img/post_views.svg';
 
@@ -22,7 +23,7 @@ export const PostInfoLine = memo(function PostInfoLine({ post, type, from }: Pos
         {type === 'article' ? (
           <>
             {/* The author's picture is a plain image here, not the cached one. */}
-            <Image source={{ uri: post.user_avatar }} style={styles.avatar} />
+            <CachedImage source={{ uri: post.user_avatar }} style={styles.avatar} />
             <Text style={styles.text} numberOfLines={1}>
               {post.nick_name}
             </Text>
@@ -44,7 +45,7 @@ export const PostInfoLine = memo(function PostInfoLine({ post, type, from }: Pos
         )}
       </View>
       <View style={styles.right} accessibilityLabel={`浏览 ${hits}`}>
-        <Image source={VIEWS} style={styles.views} />
+        <CachedImage source={VIEWS} style={styles.views} />
         <Text style={styles.text}>{hits}</Text>
       </View>
     </View>

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -57,7 +56,7 @@ export function RecommendLook({
             {post.corner}
           </Text>
         ) : null}
-        {isCollection ? <Image source={RECOMMEND_BADGE} style={styles.badge} /> : null}
+        {isCollection ? <CachedImage source={RECOMMEND_BADGE} style={styles.badge} /> : null}
       </View>
       <View style={styles.body}>
         <Text style={[styles.boldTitle, options ? { marginRight: OPTIONS_ROOM } : null]} numberOfLines={2}>
@@ -100,7 +99,7 @@ export function ArticleLook({
       testID={`deal-post-${post.id}`}
     >
       {/* The article picture is a plain image, not the cached one. */}
-      <Image
+      <CachedImage
         source={{ uri: first(post.thumbs) }}
         style={[styles.articlePicture, { width: pictureWidth, height: pictureWidth / 2.34 }]}
       />
@@ -118,7 +117,7 @@ export function CollectionLook({ post, onPress }: LookProps) {
     <Pressable style={[styles.row, styles.gap9]} onPress={onPress} testID={`deal-post-${post.id}`}>
       <View>
         <CachedImage source={{ uri: first(post.thumbs) }} style={styles.square115} />
-        <Image source={COLLECTION_BADGE} style={styles.badge} />
+        <CachedImage source={COLLECTION_BADGE} style={styles.badge} />
       </View>
       <View style={styles.body}>
         <Text style={styles.boldTitle} numberOfLines={2}>
@@ -194,7 +193,7 @@ function VideoCover({ uri }: { uri: string }) {
   return (
     <View style={[styles.videoBox, box]} testID="deal-video-cover">
       <CachedImage source={source} style={StyleSheet.absoluteFill} onLoad={onLoad} />
-      <Image source={VIDEO_MARK} style={styles.videoMark} />
+      <CachedImage source={VIDEO_MARK} style={styles.videoMark} />
     </View>
   );
 }

@@ -15,6 +15,7 @@ import {
   AppState,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
   type ViewToken,
@@ -32,6 +33,7 @@ import { useAppState } from '../../../core/appState';
 import { likePost, togglePostLike, type PostRecord } from '../../../core/posts';
 import { useAppEvent } from '../../hooks';
 import { PostCell } from '../PostCell';
+import { estimatePostCellHeight } from '../PostCell/cellHeight';
 import { BackgroundReloadRule } from './backgroundReload';
 import { postImpressionTracker } from './PostImpressionTracker';
 import { applyPostListEvent, type PostListEvent } from './postListEvents';
@@ -226,6 +228,14 @@ function PostListInner(props: PostListProps, ref: ForwardedRef<PostListHandle>) 
 
   const cellData = useMemo(() => ({ viewed, owner: extraData }), [viewed, extraData]);
 
+  // Post cells are placed by the height their record predicts until they are drawn; another
+  // renderer's rows start from the list's own guess.
+  const { width } = useWindowDimensions();
+  const estimateRowHeight = useCallback(
+    (post: PostRecord) => estimatePostCellHeight(post, width) + StyleSheet.hairlineWidth,
+    [width],
+  );
+
   return (
     <RefreshListView<PostRecord>
       testID={`post-list-${statSource}`}
@@ -236,6 +246,7 @@ function PostListInner(props: PostListProps, ref: ForwardedRef<PostListHandle>) 
       emptyText="暂时没有内容"
       keyExtractor={keyOf}
       renderItem={renderItem}
+      estimateRowHeight={renderCell === drawPostCell ? estimateRowHeight : listProps.estimateRowHeight}
       extraData={cellData}
       viewabilityConfig={viewabilityConfig}
       onViewableItemsChanged={onViewableItemsChanged}
