@@ -74,8 +74,10 @@ describe('the 我 tab and the user pages', () => {
       '2',
     ]);
 
+    // Back up to the first fan: rows scrolled past are let go, and come again as the list returns.
     const row = page.getByTestId('fan-1101');
-    await row.scrollIntoViewIfNeeded();
+    for (let i = 0; i < 20 && !(await row.isVisible()); i++) await page.mouse.wheel(0, -600);
+    await row.waitFor();
     const held = await holdRequests(page, /\/api\/user\/1101\/follow/);
     await row.getByText('回粉').click();
     await expect.poll(() => held.count()).toBe(1);

@@ -217,6 +217,8 @@ describe('writing and publishing posts', () => {
     await button(page, '提交').click();
     await page.getByText('请选择举报原因').waitFor();
     await page.getByRole('radio', { name: '垃圾信息' }).filter({ visible: true }).click();
+    // The toast sits over the picture row and takes a tap there, as on the phones: let it go first.
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
     await chooseFiles(page, () => button(page, '添加图片证据').click(), [png('proof.png', 900, 1600, 90)]);
     await visible(page, 'evidence-0').waitFor();
     await snap(page, 'report');
