@@ -588,11 +588,9 @@ function distance(item: { start: number; end: number }, top: number, height: num
  * otherwise, in place of the browser's: scroll through the element's own.
  */
 function scrollElementTo(element: HTMLElement, top: number, smooth: boolean) {
-  if (smooth)
-    (Element.prototype.scrollTo as (options: ScrollToOptions) => void).call(element, {
-      top,
-      behavior: 'smooth',
-    });
+  // A page without smooth scrolling (an old engine, the test DOM) jumps there instead.
+  const scrollTo = Element.prototype.scrollTo as ((options: ScrollToOptions) => void) | undefined;
+  if (smooth && typeof scrollTo === 'function') scrollTo.call(element, { top, behavior: 'smooth' });
   else element.scrollTop = top;
 }
 
