@@ -34,7 +34,8 @@ export function readMarketPage(body) {
 const HEIGHT_REPORT = `function tovkaPost(m){var t=JSON.stringify(m);if(window.appBridge)window.appBridge.postMessage(t);else if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(t);else if(window.parent!==window)window.parent.postMessage(t,'*');}
 function tovkaCall(name,args){tovkaPost({tovkaBridge:1,name:name,args:args});}
 function tovkaHeight(){tovkaCall('contentHeight',[document.documentElement.scrollHeight]);}
-window.addEventListener('load',tovkaHeight);`;
+window.addEventListener('load',tovkaHeight);
+if(window.ResizeObserver)new ResizeObserver(function(){tovkaHeight();}).observe(document.documentElement);`;
 
 /** The marketplace's description page of an item: its pictures, one under another. */
 export function descriptionHtml(item) {
