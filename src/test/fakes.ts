@@ -61,8 +61,6 @@ import { updatesSlot } from '../platform/update';
 import { FakeUpdates } from '../platform/update/fake';
 import { rnUploadSlot } from '../platform/rnupload';
 import { FakeRNUpload } from '../platform/rnupload/fake';
-import { mediaPickerSlot } from '../platform/mediapicker';
-import { FakeMediaPicker } from '../platform/mediapicker/fake';
 import { FakeWebSockets } from '../platform/socket/fake';
 import { cameraSlot } from '../platform/camera';
 import { FakeCamera } from '../platform/camera/fake';
@@ -101,7 +99,6 @@ export interface Fakes {
   sockets: FakeWebSockets;
   updates: FakeUpdates;
   rnUpload: FakeRNUpload;
-  mediaPicker: FakeMediaPicker;
   keepAwake: FakeKeepAwake;
   netInfo: FakeNetInfo;
   camera: FakeCamera;
@@ -145,7 +142,6 @@ export function installFakes(): Fakes {
     sockets: new FakeWebSockets(),
     updates: new FakeUpdates(),
     rnUpload: new FakeRNUpload(),
-    mediaPicker: new FakeMediaPicker(),
     keepAwake: new FakeKeepAwake(),
     netInfo: new FakeNetInfo(),
     camera: new FakeCamera(),
@@ -183,7 +179,6 @@ export function installFakes(): Fakes {
   webSocketsSlot.install(current.sockets);
   updatesSlot.install(current.updates);
   rnUploadSlot.install(current.rnUpload);
-  mediaPickerSlot.install(current.mediaPicker);
   keepAwakeSlot.install(current.keepAwake);
   netInfoSlot.install(current.netInfo);
   cameraSlot.install(current.camera);

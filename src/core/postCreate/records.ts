@@ -1,6 +1,20 @@
-import type { PickedImage, PickedVideo } from '../../platform/mediapicker';
+/** A picture the editor holds: a local file, or one already on the image server. */
+export interface PickedImage {
+  uri: string;
+  width?: number;
+  height?: number;
+  /** Already on the image server (editing screens mark the pictures they loaded). */
+  hasUploaded?: boolean;
+}
 
-export type { PickedImage, PickedVideo };
+/** A picked video: the local file, and 2 or 3 in `deviceOrientation` for a landscape one. */
+export interface PickedVideo {
+  uri?: string;
+  videoPath?: string;
+  thumbnailPath?: string;
+  deviceOrientation?: number;
+  [key: string]: unknown;
+}
 
 export type PostType = 'image' | 'video' | 'text';
 
